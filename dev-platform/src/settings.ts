@@ -1,0 +1,83 @@
+import path from 'node:path';
+
+/** The repository root: the platform's default paths are relative to it, whatever the cwd. */
+export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+/** Shipped files of the platform itself. */
+export const mediaDir = path.resolve(import.meta.dirname, '..', 'media');
+export const siteAssetsDir = path.resolve(import.meta.dirname, '..', 'site-assets');
+
+export type LogLine = (line: string) => void;
+
+export interface PlatformOptions {
+  /** TCP port on 127.0.0.1; 0 picks a free one. */
+  port?: number;
+  /** Folder of the SQLite database; created when missing. */
+  dataDir?: string;
+  /** Artificial delay before every API reply. */
+  latencyMs?: number;
+  /** Folder of the built app (index.html and its assets). */
+  appDir?: string;
+  /** The `api_key` the account-deletion service expects. */
+  deletionApiKey?: string;
+  /** Wipe the database and create it anew. */
+  reset?: boolean;
+  /** Where request lines go; false silences them (tests). */
+  log?: LogLine | false;
+  /** Interval of the push simulator's keep-alive comments. */
+  pushKeepAliveMs?: number;
+}
+
+export interface PlatformSettings {
+  port: number;
+  dataDir: string;
+  latencyMs: number;
+  appDir: string;
+  deletionApiKey: string;
+  reset: boolean;
+  log: LogLine;
+  pushKeepAliveMs: number;
+}
+
+export const DEFAULT_PORT = 8100;
+
+export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
+  const log = options.log;
+  return {
+    port: options.port ?? DEFAULT_PORT,
+    dataDir: path.resolve(repoRoot, options.dataDir ?? '.platform-data'),
+    latencyMs: options.latencyMs ?? 0,
+    appDir: path.resolve(repoRoot, options.appDir ?? 'dist/app/browser'),
+    deletionApiKey: options.deletionApiKey ?? '123456',
+    reset: options.reset ?? false,
+    log: log === false ? () => {} : (log ?? ((line) => console.log(line))),
+    pushKeepAliveMs: options.pushKeepAliveMs ?? 15_000,
+  };
+}
+
+function wholeNumber(name: string, raw: string, max: number): number {
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}".`);
+  }
+  return value;
+}
+
+/** Options from the environment (PLATFORM_*) and the command line (--reset). */
+export function optionsFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): PlatformOptions {
+  const options: PlatformOptions = {};
+  const port = env['PLATFORM_PORT'];
+  if (port !== undefined && port !== '') options.port = wholeNumber('PLATFORM_PORT', port, 65535);
+  const latency = env['PLATFORM_LATENCY_MS'];
+  if (latency !== undefined && latency !== '') {
+    options.latencyMs = wholeNumber('PLATFORM_LATENCY_MS', latency, 600_000);
+  }
+  if (env['PLATFORM_DATA_DIR']) options.dataDir = env['PLATFORM_DATA_DIR'];
+  if (env['PLATFORM_APP_DIR']) options.appDir = env['PLATFORM_APP_DIR'];
+  const key = env['PLATFORM_DELETION_API_KEY'];
+  if (key !== undefined && key !== '') options.deletionApiKey = key;
+  options.reset = env['PLATFORM_RESET'] === '1' || argv.includes('--reset');
+  return options;
+}

@@ -1,0 +1,11 @@
+/** Text keys and text values that survive restarts. */
+export abstract class KeyValueStorePort {
+  /** Web: localStorage. Native: the secure store, moving entries an earlier install left in Preferences. Absent key gives null. */
+  abstract get(key: string): Promise<string | null>;
+  /** Writes or replaces the entry. */
+  abstract set(key: string, value: string): Promise<void>;
+  /** Deletes the entry; an absent key is no error. */
+  abstract remove(key: string): Promise<void>;
+  /** Deletes every entry of the app. */
+  abstract clear(): Promise<void>;
+}
