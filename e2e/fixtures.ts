@@ -1,0 +1,77 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { RunningPlatform, startPlatformProcess } from './platform-process';
+
+export const DEMO = { mail: 'demo@tandrova.test', password: 'tandrova123' } as const;
+
+type WorkerFixtures = { platform: RunningPlatform };
+
+/**
+ * Every worker gets its own local store platform with a fresh database; `baseURL` points at it, so
+ * `page.goto('/')` opens the app, and the API and the ordering site share its origin.
+ */
+export const test = base.extend<object, WorkerFixtures>({
+  platform: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const platform = await startPlatformProcess();
+      await use(platform);
+      await platform.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ platform }, use) => use(platform.url),
+});
+
+export { expect };
+
+/** The app's stored value encoding: Base64 of the percent-encoded JSON text. */
+export function encodeStored(value: unknown): string {
+  return Buffer.from(encodeURIComponent(JSON.stringify(value)), 'ascii').toString('base64');
+}
+
+/** Reads an entry of the app's store in the page (web adapter: localStorage, `CapacitorStorage.` prefix). */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  if (text === null) return undefined;
+  return JSON.parse(decodeURIComponent(Buffer.from(text, 'base64').toString('ascii')));
+}
+
+/** Puts an entry into the app's store before the app starts. */
+export async function seedStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => {
+      if (!sessionStorage.getItem(`seeded.${k}`)) {
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+        sessionStorage.setItem(`seeded.${k}`, '1');
+      }
+    },
+    [key, encodeStored(value)] as const,
+  );
+}
+
+/** Logs the demo customer in through the login screen and waits for the dashboard. */
+export async function loginAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Email*').fill(DEMO.mail);
+  await page.getByPlaceholder('Password*').fill(DEMO.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page).toHaveURL(/\/home\/dashboard$/);
+}
+
+/** Asks the platform's API directly, e.g. for a live session id. */
+export async function apiLogin(baseURL: string, mail: string = DEMO.mail, password: string = DEMO.password) {
+  const reply = await fetch(`${baseURL}/api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({
+      profile_id: 17162,
+      api_key: '',
+      usermail: mail,
+      password,
+      app_version: '',
+      request_operation: 'user_login',
+      language: 'en',
+    }),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}

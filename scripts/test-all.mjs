@@ -1,0 +1,74 @@
+// The one test command: lint, unit tests, the local store platform's tests, a production build and
+// the browser tests. Every suite writes a JSON report; the last line sums them as
+// "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = path.join(root, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(title, command, args) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+const checks = []; // suites without a report of their own count as one check each
+
+checks.push(['lint', run('lint', bin('ng'), ['lint'])]);
+run('unit tests', bin('ng'), ['test', '--watch=false']);
+run('local store platform tests', bin('vitest'), ['run', '--config', 'dev-platform/vitest.config.ts']);
+const built = run('production build', bin('ng'), ['build']);
+checks.push(['production build', built]);
+if (built) {
+  run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
+}
+
+let passed = 0;
+let failed = 0;
+for (const [name, ok] of checks) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    console.log(`FAILED: ${name}`);
+  }
+}
+
+function vitestCounts(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  // A suite that failed to load reports no tests but a failed file.
+  const brokenFiles = (report.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0).length;
+  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles };
+}
+
+function playwrightCounts(file) {
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+for (const [name, file, read] of [
+  ['unit tests', 'unit.json', vitestCounts],
+  ['local store platform tests', 'platform.json', vitestCounts],
+  ['browser tests', 'e2e.json', playwrightCounts],
+]) {
+  const full = path.join(reports, file);
+  if (!existsSync(full)) {
+    console.log(`FAILED: ${name} wrote no report`);
+    failed += 1;
+    continue;
+  }
+  const counts = read(full);
+  console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
+  passed += counts.passed;
+  failed += counts.failed;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);
