@@ -1,0 +1,67 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, TimeoutError, catchError, defer, map, throwError, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ServiceName } from './request-catalogue';
+import { RequestFailure } from './request-failure';
+
+/** `user_status` holds back the first screen, so it gets a short limit; the rest get a generous one. */
+export const STATUS_TIME_LIMIT_MS = 8_000;
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * The only road to the backend. Each subscription sends one POST of the request's JSON text
+ * (a string body, so the client sends it as text/plain and the backend sees no preflight) and
+ * emits the parsed reply once, or errors with a RequestFailure.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+
+  post(serviceName: ServiceName, data: object): Observable<unknown> {
+    const limit = isStatusRequest(data) ? STATUS_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+    return defer(() =>
+      this.http.post(environment.apiUrl + serviceName, JSON.stringify(data), {
+        responseType: 'text',
+        withCredentials: false,
+        credentials: 'omit',
+      }),
+    ).pipe(
+      timeout({ first: limit, with: () => throwError(() => new RequestFailure('timeout')) }),
+      map(parseReply),
+      catchError((error: unknown) => throwError(() => toFailure(error))),
+    );
+  }
+}
+
+function isStatusRequest(data: object): boolean {
+  return (data as { request_operation?: unknown }).request_operation === 'user_status';
+}
+
+// Reading the body as text and parsing here turns an HTML page, an empty or a cut-off body into a
+// failure instead of a success with a string in it.
+function parseReply(body: string | null): unknown {
+  if (body === null) {
+    throw new RequestFailure('unreadable');
+  }
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new RequestFailure('unreadable');
+  }
+}
+
+function toFailure(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) {
+    return error;
+  }
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0
+      ? new RequestFailure('network')
+      : new RequestFailure('status', error.status);
+  }
+  if (error instanceof TimeoutError) {
+    return new RequestFailure('timeout');
+  }
+  return new RequestFailure('network');
+}

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { LogService } from '../log/log.service';
+import { CapturingLog } from '../../testing/capturing-log';
+import { ToastService } from './toast.service';
+
+function setUp(create: (options: { message: string }) => Promise<unknown>) {
+  const log = new CapturingLog();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: { create } },
+      { provide: LogService, useValue: log },
+    ],
+  });
+  return { toasts: TestBed.inject(ToastService), log };
+}
+
+describe('ToastService', () => {
+  it.each(['Some error occured. Please try later.', '', '  {{value}} é  '])(
+    'shows %j unchanged for 3000 ms with no buttons and no header',
+    async (text) => {
+      const present = vi.fn(() => Promise.resolve());
+      const create = vi.fn((_options: { message: string }) => Promise.resolve({ present }));
+      const { toasts } = setUp(create);
+      await toasts.presentToast(text);
+      expect(create).toHaveBeenCalledExactlyOnceWith({ message: text, duration: 3000 });
+      expect(present).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows two notices asked for at once without one waiting for the other', () => {
+    const create = vi.fn((_options: { message: string }) => new Promise(() => undefined));
+    const { toasts } = setUp(create);
+    void toasts.presentToast('first');
+    void toasts.presentToast('second');
+    expect(create.mock.calls.map(([options]) => options.message)).toStrictEqual([
+      'first',
+      'second',
+    ]);
+  });
+
+  it('never rejects when a notice cannot be shown', async () => {
+    const { toasts, log } = setUp(vi.fn(() => Promise.reject(new Error('no overlay'))));
+    await expect(toasts.presentToast('x')).resolves.toBeUndefined();
+    expect(log.lines).toStrictEqual(['warn a notice could not be shown']);
+  });
+});

@@ -1,0 +1,46 @@
+import { ComponentFixture } from '@angular/core/testing';
+
+// Drives the account screens' inputs the way a user does: through the native input that Ionic
+// renders inside each ion-input (in the light DOM, once Ionic has loaded the element).
+
+export async function nativeInputs(fixture: ComponentFixture<unknown>): Promise<HTMLInputElement[]> {
+  const host = fixture.nativeElement as HTMLElement;
+  const count = host.querySelectorAll('app-account-field').length;
+  await vi.waitFor(() => {
+    if (host.querySelectorAll('app-account-field ion-input input').length !== count) {
+      throw new Error('ion-input has not rendered yet');
+    }
+  });
+  return [...host.querySelectorAll<HTMLInputElement>('app-account-field ion-input input')];
+}
+
+export async function typeInto(fixture: ComponentFixture<unknown>, index: number, text: string): Promise<void> {
+  const input = (await nativeInputs(fixture))[index];
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await fixture.whenStable();
+}
+
+export async function leave(fixture: ComponentFixture<unknown>, index: number): Promise<void> {
+  const input = (await nativeInputs(fixture))[index];
+  input.dispatchEvent(new FocusEvent('blur'));
+  await fixture.whenStable();
+}
+
+/** The inline message under each input, '' where none shows. */
+export function fieldMessages(fixture: ComponentFixture<unknown>): string[] {
+  const host = fixture.nativeElement as HTMLElement;
+  return [...host.querySelectorAll('app-account-field .field-message')].map((el) => el.textContent?.trim() ?? '');
+}
+
+/** Taps the ion-button whose text is `label`. */
+export function tap(fixture: ComponentFixture<unknown>, label: string): void {
+  const host = fixture.nativeElement as HTMLElement;
+  const button = [...host.querySelectorAll<HTMLElement>('ion-button, button')].find(
+    (el) => el.textContent?.trim() === label,
+  );
+  if (!button) {
+    throw new Error(`no button reads ${label}`);
+  }
+  button.click();
+}
