@@ -1,0 +1,344 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  deletionBody,
+  demo,
+  deviceBody,
+  loginBody,
+  logoutBody,
+  registerBody,
+  resetBody,
+  startTestPlatform,
+  statusBody,
+  type Loose,
+  type TestPlatform,
+} from './platform-fixture.ts';
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.dispose());
+
+async function records(table: string): Promise<Loose[]> {
+  return (await fetch(`${platform.url}__dev/records/${table}`)).json();
+}
+
+describe('user_login', () => {
+  it('signs the demo customer in, matching the address trimmed and in any case', async () => {
+    const { status, json } = await platform.post(
+      'user',
+      loginBody('  DEMO@Tandrova.TEST ', demo.password),
+    );
+    expect(status).toBe(200);
+    expect(json).toEqual({
+      success: 'true',
+      response: {
+        user_id: expect.any(Number),
+        user_info: {
+          first_name: 'Demo',
+          last_name: 'Customer',
+          mail: 'demo@tandrova.test',
+          phone: '5551234567',
+        },
+      },
+      session_id: expect.stringMatching(/^[0-9a-f]{64}$/),
+      session_name: 'SESS',
+    });
+  });
+
+  it('gives every sign-in its own session', async () => {
+    expect(await platform.demoSession()).not.toBe(await platform.demoSession());
+  });
+
+  it.each([
+    ['a wrong password', demo.mail, 'tandrova124'],
+    ['the password in another case', demo.mail, 'TANDROVA123'],
+    ['an unknown address', 'nobody@tandrova.test', demo.password],
+    ['a blank address', '  ', demo.password],
+  ])('refuses %s with the same message', async (_case, mail, password) => {
+    const { status, json } = await platform.post('user', loginBody(mail, password));
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: 'false', error: { message: 'Invalid email or password.' } });
+  });
+});
+
+describe('user_register', () => {
+  it('creates an account that can then sign in', async () => {
+    const { json } = await platform.post('user', registerBody({ usermail: 'grace@example.test' }));
+    expect(json).toMatchObject({ success: 'true', response: { user_id: expect.any(Number) } });
+    const login = await platform.post('user', loginBody('grace@example.test', 'analytical-engine'));
+    expect(login.json.success).toBe('true');
+    expect(login.json.response.user_info).toEqual({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      mail: 'grace@example.test',
+      phone: '5550001111',
+    });
+  });
+
+  it.each([
+    [
+      'an address that exists, in another case',
+      { usermail: ' Demo@Tandrova.test' },
+      'An account with this email already exists.',
+    ],
+    ['a blank first name', { first_name: ' ' }, 'Please fill in all required fields.'],
+    [
+      'a blank phone',
+      { usermail: 'x1@example.test', userphone: '' },
+      'Please fill in all required fields.',
+    ],
+    [
+      'a blank password',
+      { usermail: 'x2@example.test', password: '   ' },
+      'Please fill in all required fields.',
+    ],
+    [
+      'no consent',
+      { usermail: 'x3@example.test', gdpr_consent: 0 },
+      'Please accept the privacy policy to create an account.',
+    ],
+  ])('refuses %s', async (_case, overrides, message) => {
+    const { status, json } = await platform.post('user', registerBody(overrides));
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: 'false', error: { message } });
+  });
+
+  it('keeps only a scrypt hash of the password', async () => {
+    await platform.post(
+      'user',
+      registerBody({ usermail: 'hash@example.test', password: 'plain-secret-42' }),
+    );
+    const db = new Database(path.join(platform.dataDir, 'platform.sqlite'), { readonly: true });
+    try {
+      const row = db
+        .prepare('SELECT password_hash FROM customers WHERE mail_key = ?')
+        .get('hash@example.test') as {
+        password_hash: string;
+      };
+      expect(row.password_hash).toMatch(/^scrypt\$/);
+      expect(row.password_hash).not.toContain('plain-secret-42');
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('user_password_reset_mail', () => {
+  it('answers the same for a known and an unknown address', async () => {
+    const known = await platform.post('user', resetBody(demo.mail));
+    const unknown = await platform.post('user', resetBody('nobody@tandrova.test'));
+    expect(known.json).toEqual({
+      success: 'true',
+      response: {
+        message: 'If an account exists for this address, we have sent a password reset link.',
+      },
+    });
+    expect(unknown).toEqual({ ...known, headers: unknown.headers });
+  });
+
+  it('refuses a blank address', async () => {
+    const { json } = await platform.post('user', resetBody(' '));
+    expect(json.success).toBe('false');
+    expect(json.error.message).toEqual(expect.any(String));
+  });
+});
+
+describe('sessions: user_status and user_logout', () => {
+  const loggedIn = async (sessionId?: string) =>
+    (await platform.post('user', statusBody(sessionId))).json.response.logged_in;
+
+  it('reports a live session until it is logged out', async () => {
+    const sessionId = await platform.demoSession();
+    const other = await platform.demoSession();
+    expect(await loggedIn(sessionId)).toBe(true);
+    const logout = await platform.post('user', logoutBody(sessionId));
+    expect(logout.json.success).toBe('true');
+    expect(await loggedIn(sessionId)).toBe(false);
+    expect(await loggedIn(other)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown id', 'f'.repeat(64)],
+    ['an empty id', ''],
+    ['no id', undefined],
+  ])('answers logged_in false for %s', async (_case, sessionId) => {
+    const { json } = await platform.post('user', statusBody(sessionId));
+    expect(json).toEqual({ success: 'true', response: { logged_in: false } });
+  });
+
+  it('answers success to a logout of an unknown session, and refuses one without session_id', async () => {
+    expect((await platform.post('user', logoutBody('0'.repeat(64)))).json.success).toBe('true');
+    const missing = await platform.post('user', logoutBody(undefined));
+    expect(missing.status).toBe(400);
+    expect(missing.json.success).toBe('false');
+  });
+
+  it('keeps no session id in the database', async () => {
+    const sessionId = await platform.demoSession();
+    const db = new Database(path.join(platform.dataDir, 'platform.sqlite'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT * FROM sessions').all();
+      expect(JSON.stringify(rows)).not.toContain(sessionId);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('register_device', () => {
+  it('records what the device sent, an absent device_id as null', async () => {
+    expect(
+      (await platform.post('push-register', deviceBody({ token: 'tok-a' }))).json,
+    ).toMatchObject({ success: 'true' });
+    const withoutId: Record<string, unknown> = deviceBody({
+      token: 'tok-b',
+      device_type: '',
+      type: '',
+    });
+    delete withoutId['device_id'];
+    expect((await platform.post('push-register', withoutId)).json.success).toBe('true');
+    const rows = await records('device_registrations');
+    expect(rows.slice(-2)).toEqual([
+      expect.objectContaining({
+        token: 'tok-a',
+        device_id: 'device-1',
+        device_type: 'android',
+        type: 'android',
+        app_type: 'ionic',
+      }),
+      expect.objectContaining({ token: 'tok-b', device_id: null, device_type: '', type: '' }),
+    ]);
+  });
+
+  it('refuses a blank token and records nothing', async () => {
+    const before = (await records('device_registrations')).length;
+    const { json } = await platform.post('push-register', deviceBody({ token: '  ' }));
+    expect(json.success).toBe('false');
+    expect((await records('device_registrations')).length).toBe(before);
+  });
+});
+
+describe('account deletion (exception)', () => {
+  it('records the message with its time', async () => {
+    const { json } = await platform.post(
+      'exception',
+      deletionBody({ message: 'ada@example.test Profile Id - 17162' }),
+    );
+    expect(json).toEqual({ success: 'true', response: { message: 'Deletion request recorded.' } });
+    const last = (await records('deletion_requests')).at(-1);
+    expect(last).toMatchObject({ message: 'ada@example.test Profile Id - 17162', language: 'en' });
+    expect(Date.now() - Date.parse(last.received_at)).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['a wrong key', { api_key: '654321' }, 200],
+    ['another profile', { profile_id: '210' }, 200],
+    ['the store profile id', { profile_id: '17162' }, 200],
+    ['a blank message', { message: ' ' }, 200],
+    ['the profile id as a number', { profile_id: 209 }, 400],
+    ['no message', { message: undefined }, 400],
+  ])('refuses %s', async (_case, overrides, status) => {
+    const before = (await records('deletion_requests')).length;
+    const reply = await platform.post('exception', deletionBody(overrides));
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
+    expect((await records('deletion_requests')).length).toBe(before);
+  });
+});
+
+describe('fetch-slider-images', () => {
+  it('lists absolute picture and video addresses that the server serves', async () => {
+    const { json } = await platform.post('fetch-slider-images', { profile_id: 17162 });
+    expect(json.success).toBe('true');
+    expect(json.slider_images).toEqual([
+      `${platform.url}media/special-butter-chicken.png`,
+      `${platform.url}media/special-samosas.png`,
+      `${platform.url}media/special-mango-lassi.png`,
+    ]);
+    expect(json.slider_videos).toEqual([`${platform.url}media/special-tandoor.mp4`]);
+    const types = await Promise.all(
+      [...json.slider_images, ...json.slider_videos].map(async (url: string) =>
+        (await fetch(url)).headers.get('content-type'),
+      ),
+    );
+    expect(types).toEqual(['image/png', 'image/png', 'image/png', 'video/mp4']);
+  });
+
+  it.each([
+    ['the profile id as text', { profile_id: '17162' }, 400],
+    ['another profile', { profile_id: 1 }, 200],
+  ])('refuses %s', async (_case, body, status) => {
+    const reply = await platform.post('fetch-slider-images', body);
+    expect(reply.status).toBe(status);
+    expect(reply.json.success).toBe('false');
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['text that is not JSON', '{"profile_id": 17162,'],
+    ['an empty body', ''],
+    ['a JSON list', '[]'],
+    ['JSON null', 'null'],
+    ['a JSON text', '"user_login"'],
+    ['no request_operation', JSON.stringify({ profile_id: 17162 })],
+    [
+      'an unknown request_operation',
+      JSON.stringify({ ...loginBody(demo.mail, demo.password), request_operation: 'user_drop' }),
+    ],
+    ['a password that is not text', JSON.stringify({ ...loginBody(demo.mail, ''), password: 123 })],
+    [
+      'no profile_id',
+      JSON.stringify({ ...loginBody(demo.mail, demo.password), profile_id: undefined }),
+    ],
+    [
+      'a body over 64 KiB',
+      JSON.stringify({ ...loginBody(demo.mail, demo.password), padding: 'x'.repeat(64 * 1024) }),
+    ],
+  ])('refuses %s with 400 and a JSON refusal', async (_case, body) => {
+    const { status, json } = await platform.post('user', body);
+    expect(status).toBe(400);
+    expect(json).toEqual({ success: 'false', error: { message: expect.any(String) } });
+  });
+
+  it('takes a body just under 64 KiB', async () => {
+    const body = { ...loginBody(demo.mail, demo.password) };
+    const padding = 'x'.repeat(64 * 1024 - JSON.stringify({ ...body, padding: '' }).length);
+    const { json } = await platform.post('user', { ...body, padding });
+    expect(json.success).toBe('true');
+  });
+
+  it.each(['user/', 'users', 'toString', '__proto__', 'fetch-slider-images/extra'])(
+    'answers 404 with a JSON refusal for the unknown service %s',
+    async (service) => {
+      const { status, json } = await platform.post(service, { profile_id: 17162 });
+      expect(status).toBe(404);
+      expect(json).toEqual({ success: 'false', error: { message: 'Unknown service.' } });
+    },
+  );
+
+  it('answers a GET with 405 and stays up', async () => {
+    const reply = await fetch(`${platform.apiUrl}user`);
+    expect(reply.status).toBe(405);
+    expect((await reply.json()).success).toBe('false');
+    expect((await platform.post('user', statusBody())).status).toBe(200);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('allows any origin without credentials, and answers a preflight', async () => {
+    const { headers } = await platform.post('user', statusBody());
+    expect(headers.get('access-control-allow-origin')).toBe('*');
+    expect(headers.get('access-control-allow-credentials')).toBeNull();
+    const preflight = await fetch(`${platform.apiUrl}user`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});

@@ -1,0 +1,63 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
+import { Refusal, type RequestBody } from './api-members.ts';
+import { services, type ApiContext, type ReplyMembers } from './api-services.ts';
+import { CORS_HEADERS, sendJson, sendPreflight } from './json-replies.ts';
+import { readBody } from './request-body.ts';
+
+export const API_PREFIX = '/api/';
+
+function parseBody(text: string | undefined): RequestBody {
+  if (text === undefined) throw new Refusal(400, 'The request body is too large.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, 'The request body is not valid JSON.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal(400, 'The request body must be a JSON object.');
+  }
+  return value as RequestBody;
+}
+
+async function answer(req: IncomingMessage, pathname: string, context: ApiContext) {
+  const service = Object.hasOwn(services, pathname.slice(API_PREFIX.length))
+    ? services[pathname.slice(API_PREFIX.length)]
+    : undefined;
+  if (!service) throw new Refusal(404, 'Unknown service.');
+  if (req.method !== 'POST') throw new Refusal(405, 'Use POST for this service.');
+  const body = parseBody(await readBody(req));
+  return service(body, context);
+}
+
+/** `POST /api/<service>`: every reply is JSON with `success` "true" or "false". */
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  context: ApiContext & { latencyMs: number; logError: (what: string) => void },
+): Promise<void> {
+  if (req.method === 'OPTIONS') return sendPreflight(res, 'POST, OPTIONS');
+  let status = 200;
+  let reply: ReplyMembers;
+  try {
+    reply = { success: 'true', ...(await answer(req, pathname, context)) };
+  } catch (error) {
+    if (error instanceof Refusal) {
+      status = error.status;
+      reply = { success: 'false', error: { message: error.message } };
+    } else {
+      // The name only: messages of lower layers can quote what was sent.
+      context.logError(
+        `api ${pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
+      );
+      status = 500;
+      reply = { success: 'false', error: { message: 'Something went wrong on the server.' } };
+    }
+  }
+  if (context.latencyMs > 0) await delay(context.latencyMs);
+  const headers: Record<string, string> = { ...CORS_HEADERS };
+  if (status === 405) headers['Allow'] = 'POST, OPTIONS';
+  sendJson(res, status, reply, headers);
+}

@@ -1,0 +1,27 @@
+// Command line: `tsx dev-platform/src/main.ts [--reset]`, settings from PLATFORM_* variables.
+import { startPlatform } from './server.ts';
+import { optionsFromEnvironment, resolveSettings } from './settings.ts';
+
+try {
+  const options = optionsFromEnvironment();
+  const platform = await startPlatform(options);
+  const { dataDir } = resolveSettings(options);
+  console.log(
+    `Tandrova store platform on ${platform.url} (API ${platform.apiUrl}, data in ${dataDir})`,
+  );
+  const stop = () => void platform.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    console.error(
+      'The port is already in use: stop the other server or set PLATFORM_PORT (0 picks a free one).',
+    );
+  } else {
+    console.error(
+      `The store platform could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  process.exit(1);
+}

@@ -1,0 +1,179 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { signIn, userInfo } from './accounts.ts';
+import type { PlatformDb } from './db.ts';
+import { readBody } from './request-body.ts';
+import { fileUnder, sendFile } from './send-file.ts';
+import { siteAssetsDir } from './settings.ts';
+import {
+  CLOSE_PATH,
+  closePage,
+  legalPage,
+  menuPage,
+  notFoundPage,
+  page,
+  SITE_PREFIX,
+} from './site-pages.ts';
+
+const SITE_ASSETS_PREFIX = '/site-assets/';
+const PRIVACY_PATH = '/privacy-policy/10005/1';
+const TERMS_PATH = '/terms-of-use/10005/1';
+
+// Framed by the app on its own origin, so no X-Frame-Options and no frame-ancestors. The
+// address carries the session id: no Referer may take it elsewhere.
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy':
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'",
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
+export function isSitePath(pathname: string): boolean {
+  return (
+    pathname.startsWith(SITE_PREFIX) ||
+    pathname === SITE_PREFIX.slice(0, -1) ||
+    pathname.startsWith(SITE_ASSETS_PREFIX) ||
+    pathname === CLOSE_PATH ||
+    pathname.startsWith(`${CLOSE_PATH}/`) ||
+    pathname === PRIVACY_PATH ||
+    pathname === TERMS_PATH
+  );
+}
+
+function sendPage(res: ServerResponse, status: number, html: string, method = 'GET'): void {
+  res.writeHead(status, { ...PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
+  res.end(method === 'HEAD' ? undefined : html);
+}
+
+/** The message the app's in-app browser channel expects: `user_info` is JSON text inside JSON. */
+export function signedInMessage(
+  userId: number,
+  info: ReturnType<typeof userInfo>,
+  sessionId: string,
+) {
+  return {
+    message: {
+      user_info: JSON.stringify({ logged_in: true, user_id: userId, user_info: info }),
+      session_id: sessionId,
+    },
+  };
+}
+
+export const signedOutMessage = {
+  message: { user_info: JSON.stringify({ logged_in: false }), session_id: '' },
+};
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
+  const text = await readBody(req);
+  return text === undefined ? undefined : new URLSearchParams(text);
+}
+
+async function signInFromForm(
+  req: IncomingMessage,
+  res: ServerResponse,
+  db: PlatformDb,
+): Promise<void> {
+  const form = await readForm(req);
+  if (!form)
+    return sendPage(res, 400, page('Sign in', menuPage({ notice: 'The form was too large.' })));
+  const mail = form.get('email') ?? '';
+  const password = form.get('password') ?? '';
+  if (mail.trim() === '' || password === '') {
+    return sendPage(
+      res,
+      200,
+      page('Sign in', menuPage({ notice: 'Please enter your e-mail and password.', mail })),
+    );
+  }
+  const signedIn = await signIn(db, mail, password);
+  if (!signedIn) {
+    return sendPage(
+      res,
+      200,
+      page('Sign in', menuPage({ notice: 'Invalid email or password.', mail })),
+    );
+  }
+  const { customer, sessionId } = signedIn;
+  const html = page(
+    'Menu',
+    menuPage({ customer, sessionId, notice: 'You are signed in.' }),
+    signedInMessage(customer.id, userInfo(customer), sessionId),
+  );
+  sendPage(res, 200, html);
+}
+
+async function signOutFromForm(
+  req: IncomingMessage,
+  res: ServerResponse,
+  db: PlatformDb,
+): Promise<void> {
+  const form = await readForm(req);
+  const sessionId = form?.get('app_token') ?? '';
+  if (sessionId !== '') db.endSession(sessionId);
+  sendPage(res, 200, page('Menu', menuPage({ notice: 'You have signed out.' }), signedOutMessage));
+}
+
+function showMenu(res: ServerResponse, url: URL, db: PlatformDb, method: string): void {
+  const appToken = url.searchParams.get('app_token') ?? '';
+  const customer = db.sessionCustomer(appToken);
+  const notice =
+    !customer && appToken !== '' ? 'Your app session has ended. Please sign in again.' : undefined;
+  sendPage(
+    res,
+    200,
+    page('Menu', menuPage({ customer, sessionId: customer ? appToken : undefined, notice })),
+    method,
+  );
+}
+
+/** The store's web ordering site, as the app opens it in its in-app browser. */
+export async function handleSite(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  db: PlatformDb,
+): Promise<void> {
+  const { pathname } = url;
+  const method = req.method ?? 'GET';
+  const reading = method === 'GET' || method === 'HEAD';
+
+  if (pathname.startsWith(SITE_ASSETS_PREFIX)) {
+    const found = reading
+      ? fileUnder(siteAssetsDir, pathname.slice(SITE_ASSETS_PREFIX.length))
+      : undefined;
+    if (found) return sendFile(req, res, found, { 'X-Content-Type-Options': 'nosniff' });
+    return sendPage(res, 404, page('Not found', notFoundPage()), method);
+  }
+  if (pathname === SITE_PREFIX.slice(0, -1)) {
+    res.writeHead(308, { Location: SITE_PREFIX + url.search });
+    return void res.end();
+  }
+  const route = pathname.startsWith(SITE_PREFIX) ? pathname.slice(SITE_PREFIX.length) : pathname;
+  if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, db);
+  if (method === 'POST' && route === 'sign-out') return signOutFromForm(req, res, db);
+  if (!reading) {
+    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    return void res.end('Method not allowed.\n');
+  }
+  if (route === '') return showMenu(res, url, db, method);
+  if (route === 'sign-in' || route === 'sign-out') {
+    // A reload after a form post: back to the menu, which asks again.
+    res.writeHead(303, { Location: SITE_PREFIX });
+    return void res.end();
+  }
+  if (pathname === CLOSE_PATH || pathname.startsWith(`${CLOSE_PATH}/`)) {
+    return sendPage(res, 200, page('Back to the app', closePage()), method);
+  }
+  if (pathname === PRIVACY_PATH) {
+    const text =
+      'This local store platform keeps your account data on this computer only, for development.';
+    return sendPage(res, 200, page('Privacy policy', legalPage('Privacy policy', text)), method);
+  }
+  if (pathname === TERMS_PATH) {
+    const text =
+      'Orders placed on this local store platform are samples: nothing is cooked or delivered.';
+    return sendPage(res, 200, page('Terms of use', legalPage('Terms of use', text)), method);
+  }
+  sendPage(res, 404, page('Not found', notFoundPage()), method);
+}

@@ -1,0 +1,132 @@
+import { rmSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { optionsFromEnvironment } from './settings.ts';
+import {
+  deletionBody,
+  demo,
+  loginBody,
+  logoutBody,
+  registerBody,
+  startTestPlatform,
+  statusBody,
+  tempDir,
+} from './platform-fixture.ts';
+
+describe('data folder', () => {
+  it('keeps accounts and sessions across a restart, and a reset starts afresh', async () => {
+    const dataDir = tempDir('platform-restart-');
+    try {
+      const first = await startTestPlatform({ dataDir });
+      await first.post('user', registerBody({ usermail: 'kept@example.test' }));
+      const sessionId = await first.demoSession();
+      await first.close();
+
+      const second = await startTestPlatform({ dataDir });
+      expect(
+        (await second.post('user', loginBody('kept@example.test', 'analytical-engine'))).json
+          .success,
+      ).toBe('true');
+      expect((await second.post('user', statusBody(sessionId))).json.response.logged_in).toBe(true);
+      await second.close();
+
+      const reset = await startTestPlatform({ dataDir, reset: true });
+      expect(
+        (await reset.post('user', loginBody('kept@example.test', 'analytical-engine'))).json
+          .success,
+      ).toBe('false');
+      expect((await reset.post('user', statusBody(sessionId))).json.response.logged_in).toBe(false);
+      expect((await reset.post('user', loginBody(demo.mail, demo.password))).json.success).toBe(
+        'true',
+      );
+      await reset.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('settings', () => {
+  it('reads the PLATFORM_* variables and --reset', () => {
+    expect(
+      optionsFromEnvironment(
+        {
+          PLATFORM_PORT: '0',
+          PLATFORM_DATA_DIR: '/tmp/x',
+          PLATFORM_LATENCY_MS: '250',
+          PLATFORM_APP_DIR: 'www',
+          PLATFORM_DELETION_API_KEY: '999999',
+        },
+        ['--reset'],
+      ),
+    ).toEqual({
+      port: 0,
+      dataDir: '/tmp/x',
+      latencyMs: 250,
+      appDir: 'www',
+      deletionApiKey: '999999',
+      reset: true,
+    });
+    expect(optionsFromEnvironment({ PLATFORM_RESET: '1' }, []).reset).toBe(true);
+    expect(optionsFromEnvironment({}, []).reset).toBe(false);
+  });
+
+  it.each([
+    ['PLATFORM_PORT', 'eighty'],
+    ['PLATFORM_PORT', '70000'],
+    ['PLATFORM_LATENCY_MS', '-5'],
+  ])('rejects %s=%s with a clear message', (name, value) => {
+    expect(() => optionsFromEnvironment({ [name]: value }, [])).toThrow(name);
+  });
+
+  it('holds every API reply back by the latency, and checks the configured deletion key', async () => {
+    const platform = await startTestPlatform({ latencyMs: 200, deletionApiKey: '424242' });
+    try {
+      const started = performance.now();
+      const refused = await platform.post('exception', deletionBody());
+      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+      expect(refused.json.success).toBe('false');
+      expect(
+        (await platform.post('exception', deletionBody({ api_key: '424242' }))).json.success,
+      ).toBe('true');
+    } finally {
+      await platform.dispose();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('has one line per request and no password, session id or app token', async () => {
+    const lines: string[] = [];
+    const platform = await startTestPlatform({ log: (line) => lines.push(line) });
+    try {
+      const sessionId = await platform.demoSession();
+      await platform.post('user', loginBody(demo.mail, 'wrong-password-xyz'));
+      await fetch(`${platform.url}en/onlineorder/tandrova/onlineorder/?app_token=${sessionId}`);
+      await fetch(`${platform.url}en/onlineorder/tandrova/onlineorder/sign-in`, {
+        method: 'POST',
+        body: new URLSearchParams({ email: demo.mail, password: demo.password }),
+      });
+      await platform.post('user', logoutBody(sessionId));
+      await platform.post('user', '{not json at all');
+      await platform.post('exception', deletionBody());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect(lines).toHaveLength(7);
+      expect(lines[0]).toMatch(/^POST \/api\/user 200 \d+ms$/);
+      expect(lines[2]).toMatch(/^GET \/en\/onlineorder\/tandrova\/onlineorder\/ 200 \d+ms$/);
+      const log = lines.join('\n');
+      for (const secret of [
+        sessionId,
+        demo.password,
+        'wrong-password-xyz',
+        demo.mail,
+        '123456',
+        'app_token',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await platform.dispose();
+    }
+  });
+});
