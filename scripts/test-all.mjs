@@ -1,5 +1,5 @@
-// The one test command: lint, unit tests, the local store platform's tests, a production build and
-// the browser tests. Every suite writes a JSON report; the last line sums them as
+// The one test command: lint, unit tests, the local store platform's and the scripts' tests, a
+// production build, the phone projects' sync and the browser tests. Every suite writes a JSON report; the last line sums them as
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,9 +25,11 @@ const checks = []; // suites without a report of their own count as one check ea
 checks.push(['lint', run('lint', bin('ng'), ['lint'])]);
 run('unit tests', bin('ng'), ['test', '--watch=false']);
 run('local store platform tests', bin('vitest'), ['run', '--config', 'dev-platform/vitest.config.ts']);
+run('script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.mjs']);
 const built = run('production build', bin('ng'), ['build']);
 checks.push(['production build', built]);
 if (built) {
+  checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'])]);
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
 }
 
@@ -56,6 +58,7 @@ function playwrightCounts(file) {
 for (const [name, file, read] of [
   ['unit tests', 'unit.json', vitestCounts],
   ['local store platform tests', 'platform.json', vitestCounts],
+  ['script tests', 'scripts.json', vitestCounts],
   ['browser tests', 'e2e.json', playwrightCounts],
 ]) {
   const full = path.join(reports, file);
