@@ -3,7 +3,9 @@ import { DeviceData, DevicePort } from '../app/platform/device.port';
 /** Device stand-in: a fixed language tag, and device data that arrive when the test says so. */
 export class FakeDevice implements DevicePort {
   private answer!: { resolve: (info: DeviceData) => void; reject: (error: Error) => void };
-  private readonly infoPromise = new Promise<DeviceData>((resolve, reject) => (this.answer = { resolve, reject }));
+  private readonly infoPromise = new Promise<DeviceData>(
+    (resolve, reject) => (this.answer = { resolve, reject }),
+  );
 
   constructor(public tag: string | null = 'en-US') {}
 

@@ -36,6 +36,8 @@ export class FakeSecureStorageApi implements SecureStorageApi {
 }
 
 /** What the plugin throws: a StorageError carries its kind in `code`. */
-export function storageError(code: 'missingKey' | 'invalidData' | 'osError' | 'unknownError'): Error {
+export function storageError(
+  code: 'missingKey' | 'invalidData' | 'osError' | 'unknownError',
+): Error {
   return Object.assign(new Error(code), { code });
 }

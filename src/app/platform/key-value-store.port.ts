@@ -1,6 +1,6 @@
 /** Text keys and text values that survive restarts. */
 export abstract class KeyValueStorePort {
-  /** Web: localStorage. Native: the secure store, moving entries an earlier install left in Preferences. Absent key gives null. */
+  /** Web: localStorage (`CapacitorStorage.` prefix). Native: the secure store, moving entries an earlier install left in Preferences. Absent key gives null; a store failure rejects. */
   abstract get(key: string): Promise<string | null>;
   /** Writes or replaces the entry. */
   abstract set(key: string, value: string): Promise<void>;

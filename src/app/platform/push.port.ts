@@ -16,17 +16,17 @@ export interface PushMessage {
 }
 
 export abstract class PushPort {
-  /** Asks for permission; resolves true only when granted. Web: the browser's notification permission. */
+  /** Asks for permission; resolves true only when granted, false also when asking fails. Web: the browser's notification permission. */
   abstract requestPermission(): Promise<boolean>;
-  /** Registers with the push service; the token arrives through onToken. Web: the local push simulator, or a registration error when none is configured. */
+  /** Registers with the push service; the token arrives through onToken. Never rejects: failures reach onRegistrationError. Web: the local push simulator, or a registration error when none is configured. */
   abstract register(): Promise<void>;
-  /** Each push token handed over by the service. */
+  /** Each push token handed over by the service; a token that came while nobody listened goes to the first listener. */
   abstract onToken(listener: (token: string) => void): Unsubscribe;
   /** Each registration failure, as a short description without secrets. */
   abstract onRegistrationError(listener: (reason: string) => void): Unsubscribe;
   /** Notifications received while the app is in the foreground. */
   abstract onNotificationReceived(listener: (message: PushMessage) => void): Unsubscribe;
-  /** Notifications the user has tapped. */
+  /** Notifications the user has tapped. Never fires on the web: a notification the browser shows is not tapped into the app. */
   abstract onNotificationTapped(listener: (message: PushMessage) => void): Unsubscribe;
   /** Creates the notification channel; rejects where the platform has no channels (iOS, web). */
   abstract createChannel(channel: NotificationChannel): Promise<void>;

@@ -1,0 +1,31 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DeviceData, DevicePort } from './device.port';
+import { DEVICE_API } from './plugins/device-api';
+
+/**
+ * Serves the native and the web build alike: Capacitor's Device has a web side of its own (id: a
+ * UUID kept in localStorage `_capuid`; system: read from the user agent, 'unknown' on Linux).
+ * The language tag comes from `navigator.language` on both, synchronously: the native web view
+ * sets it from the device's locale (on iOS only among the languages the app bundle declares).
+ */
+@Injectable()
+export class CapacitorDevice extends DevicePort {
+  private readonly device = inject(DEVICE_API);
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+
+  override async info(): Promise<DeviceData> {
+    const [id, info] = await Promise.allSettled([this.device.getId(), this.device.getInfo()]);
+    const data: DeviceData = {};
+    if (id.status === 'fulfilled' && id.value.identifier) {
+      data.identifier = id.value.identifier;
+    }
+    if (info.status === 'fulfilled' && info.value.operatingSystem) {
+      data.operatingSystem = info.value.operatingSystem;
+    }
+    return data;
+  }
+
+  override languageTag(): string | null {
+    return this.navigator?.language || null;
+  }
+}
