@@ -20,8 +20,6 @@ export class FakeAccountServices {
   readonly opened: string[] = [];
   /** What the next `store` call does; resolves at once unless replaced. */
   storeOutcome: () => Promise<void> = () => Promise.resolve();
-  /** How the next `accountdelete` settles. */
-  deletionOutcome: () => unknown = () => new Promise<boolean>(() => undefined);
 
   readonly auth = {
     login: (body: object) => this.request('login', body),
@@ -29,7 +27,6 @@ export class FakeAccountServices {
     forgotPassword: (body: object) => this.request('forgotPassword', body),
     accountdelete: (body: object) => {
       this.record('accountdelete', body);
-      return this.deletionOutcome();
     },
   };
   readonly storage = {

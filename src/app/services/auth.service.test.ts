@@ -233,7 +233,7 @@ describe('AuthService', () => {
     });
 
     it.each(unsuccessful)(
-      'accountdelete with %s shows nothing, changes nothing and writes a log line',
+      'accountdelete with %s shows the general notice, changes nothing and writes a log line',
       async (_name, reply) => {
         const { auth, backend, store, toast, lifecycle, log } = setUp();
         auth.accountdelete(
@@ -241,7 +241,7 @@ describe('AuthService', () => {
         );
         send(backend, exceptionUrl, reply);
         await settle();
-        expect(toast.presentToast).not.toHaveBeenCalled();
+        expect(toast.presentToast).toHaveBeenCalledWith('Some error occured. Please try later.');
         expect(store.entries.get('userData')).toBe(encodeStoredValue(record));
         expect(auth.userData$.value).toStrictEqual([]);
         expect(lifecycle.reload).not.toHaveBeenCalled();

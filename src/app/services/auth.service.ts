@@ -56,13 +56,11 @@ export class AuthService {
     });
   }
 
+  /** A refused or failed deletion is logged and told with the general notice, so it is never silent. */
   accountdelete(request: AccountDeletionRequest): void {
     this.http.post('exception', request).subscribe({
-      next: (reply) =>
-        isSuccess(reply)
-          ? this.endSession()
-          : this.log.warn('the account deletion request was refused'),
-      error: () => this.log.warn('the account deletion request failed'),
+      next: (reply) => (isSuccess(reply) ? this.endSession() : this.reportDeletionFailure('refused')),
+      error: () => this.reportDeletionFailure('failed'),
     });
   }
 
@@ -77,6 +75,11 @@ export class AuthService {
 
   private reportLogoutFailure(outcome: 'refused' | 'failed'): void {
     this.log.info(`sign-out ${outcome}`);
+    void this.toast.presentToast(this.translate.instant('Error_Occured'));
+  }
+
+  private reportDeletionFailure(outcome: 'refused' | 'failed'): void {
+    this.log.warn(`the account deletion request was ${outcome}`);
     void this.toast.presentToast(this.translate.instant('Error_Occured'));
   }
 }

@@ -1,0 +1,147 @@
+import { Page } from '@playwright/test';
+import { DEMO, expect, loginAsDemo, readStored, seedStored, test } from './fixtures';
+
+/** The bodies of the account requests the app sent, in order (the push registration's are left out). */
+function recordApiRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    const service = new URL(request.url()).pathname.replace(/^\/api\//, '');
+    if (request.method() === 'POST' && (service === 'user' || service === 'exception')) {
+      bodies.push({ service, ...JSON.parse(request.postData() ?? '{}') });
+    }
+  });
+  return bodies;
+}
+
+const fields = (page: Page) => page.locator('app-account-field input');
+const toast = (page: Page) => page.locator('ion-toast');
+const uniqueMail = () => `new-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tandrova.test`;
+
+async function fillSignup(page: Page, values: string[]): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  for (const [index, value] of values.entries()) {
+    await fields(page).nth(index).fill(value);
+  }
+}
+
+test.describe('login screen', () => {
+  test('a wrong password shows the backend message and stays', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Email*').fill(DEMO.mail);
+    await page.getByPlaceholder('Password*').fill('not-the-password');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+
+    await expect(toast(page)).toContainText('Invalid email or password.');
+    await expect(page).toHaveURL(/\/signup$/);
+    expect(await readStored(page, 'userData')).toBeUndefined();
+  });
+
+  test('the demo customer lands on the dashboard with the session stored', async ({ page }) => {
+    await loginAsDemo(page);
+    expect(await readStored(page, 'userData')).toMatchObject({ session_name: 'SESS', user_info: { mail: DEMO.mail } });
+  });
+});
+
+test.describe('sign-up screen', () => {
+  test('"/login" shows the sign-up screen, with its back arrow leading to the login screen', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+    await expect(page.getByText('By Continuing, you agree to our')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a new customer signs up and lands on the dashboard with the success notice showing', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    const mail = uniqueMail();
+    await fillSignup(page, ['Ana', 'Lind', mail, '5550001234', 'secret1']);
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    await expect(toast(page)).toContainText('Signup successfull');
+    expect(requests.map((r) => r['request_operation'])).toEqual(['user_register', 'user_login']);
+    expect(requests[1]).toMatchObject({ usermail: mail, password: 'secret1' });
+    expect(await readStored(page, 'userData')).toMatchObject({ user_info: { mail } });
+  });
+
+  test('an address that exists shows the backend message and stays', async ({ page }) => {
+    await fillSignup(page, ['Ana', 'Lind', DEMO.mail, '5550001234', 'secret1']);
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+
+    await expect(toast(page)).toContainText('An account with this email already exists.');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(fields(page).nth(0)).toHaveValue('Ana');
+  });
+
+  test('blank inputs give the Required notice and send nothing', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    await fillSignup(page, ['Ana', '   ', uniqueMail(), '5550001234', 'secret1']);
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+
+    await expect(toast(page)).toContainText('Please fill all the required fields.');
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+  });
+
+  test('a nine-digit phone shows the inline message, yet the request is sent', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    const mail = uniqueMail();
+    await fillSignup(page, ['Ana', 'Lind', mail, '555000123', 'secret1']);
+    await expect(page.getByText('Mobile Number must be 10 digits long.')).toBeVisible();
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    expect(requests[0]).toMatchObject({ request_operation: 'user_register', userphone: '555000123', usermail: mail });
+  });
+});
+
+test('the reset request shows the backend message and keeps the address', async ({ page }) => {
+  await page.goto('/signup');
+  await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await page.getByPlaceholder('Email*').fill(DEMO.mail);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect(toast(page)).toContainText('If an account exists for this address, we have sent a password reset link.');
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByPlaceholder('Email*')).toHaveValue(DEMO.mail);
+});
+
+test('the deletion form sends the text with the profile id and, on success, starts afresh', async ({ page }) => {
+  await seedStored(page, 'userData', { session_id: 'old', user_info: { mail: 'ana@tandrova.test' } });
+  const requests = recordApiRequests(page);
+  await page.goto('/delete');
+  await expect(page.getByRole('heading', { name: 'Account Deletion' })).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+
+  await page.getByPlaceholder('Email*').fill('ana@tandrova.test');
+  await page.getByRole('button', { name: 'DELETE ACCOUNT' }).click();
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false))
+    .toBe(false);
+  await expect(page).toHaveURL(/\/delete$/);
+  await expect(page.getByPlaceholder('Email*')).toHaveValue('');
+  expect(await readStored(page, 'userData')).toBeUndefined();
+  expect(requests.filter((r) => r['service'] === 'exception')).toEqual([
+    { service: 'exception', profile_id: '209', api_key: expect.any(String), message: 'ana@tandrova.test 17162', language: 'en' },
+  ]);
+});
+
+test('the account screens pass the accessibility checks in English and French', async ({ browser, baseURL }) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  for (const locale of ['en-US', 'fr-FR']) {
+    const context = await browser.newContext({ locale, baseURL });
+    const page = await context.newPage();
+    for (const path of ['/signup', '/login', '/forgot-password', '/delete']) {
+      await page.goto(path);
+      await expect(fields(page).first()).toBeVisible();
+      // The viewport tag belongs to the start page and is checked with it.
+      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+      expect(violations.map((v) => `${path} ${locale}: ${v.id}`)).toEqual([]);
+    }
+    await context.close();
+  }
+});

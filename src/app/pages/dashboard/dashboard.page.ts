@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../services/auth.service';
+import { ExternalLinkService } from '../../services/external-link.service';
+import { LanguageService } from '../../services/language.service';
+import { sessionIdOf } from '../../services/session-record';
+import { SpinnerService } from '../../services/spinner.service';
+import { WebviewService } from '../../services/webview.service';
+import { SocialButtonsComponent } from '../../shared/social-buttons.component';
+
+/** The signed-in start screen: online ordering, the about screen and the store's social pages. */
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SocialButtonsComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly languageService = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly webview = inject(WebviewService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The current session record, or the value that stands for none. */
+  authUser: unknown = [];
+  /** The last non-empty language code announced. */
+  language = '';
+
+  constructor() {
+    addIcons({ home });
+  }
+
+  ngOnInit(): void {
+    this.auth.userData$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => (this.authUser = record));
+
+    // The same step the root component takes, so both leave the app in the same language.
+    this.languageService.languageCode$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => {
+        if (code) {
+          this.language = code;
+          this.translate.setFallbackLang('en');
+          this.translate.use(code);
+        }
+      });
+
+    this.webview.loading.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => {
+      if (loading === false) {
+        this.spinner.hide();
+      }
+    });
+  }
+
+  goToWebview(): void {
+    this.webview.goToWebview(sessionIdOf(this.authUser));
+  }
+
+  goToInfo(): void {
+    void this.router.navigateByUrl('/about');
+  }
+
+  goToFacebook(): void {
+    this.externalLinks.openInSystemBrowser(environment.facebookURL);
+  }
+
+  goToInstagram(): void {
+    this.externalLinks.openInSystemBrowser(environment.InstagramURL);
+  }
+
+  goToTikTok(): void {
+    this.externalLinks.openInSystemBrowser(environment.TikTokURL);
+  }
+}

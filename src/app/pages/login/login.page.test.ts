@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { LogService } from '../../log/log.service';
+import { CapturingLog } from '../../../testing/capturing-log';
+import { fieldMessages, leave, tap, typeInto } from '../../../testing/account-field-driver';
+import { FakeAccountServices } from '../../../testing/fake-account-services';
+import { provideAppTranslations } from '../../../testing/static-translate-loader';
+import { LoginPage } from './login.page';
+
+async function setUp() {
+  const fakes = new FakeAccountServices();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ mode: 'md' }),
+      provideAppTranslations('en'),
+      ...fakes.providers(),
+      { provide: LogService, useValue: new CapturingLog() },
+    ],
+  });
+  const navigations: string[] = [];
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+    navigations.push(String(url));
+    return Promise.resolve(true);
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, fakes, navigations };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('LoginPage', () => {
+  it.each([
+    ['', ''],
+    ['demo@tandrova.test', ''],
+    ['', 'tandrova123'],
+    ['   ', 'tandrova123'],
+    ['demo@tandrova.test', ' \t '],
+  ])('refuses to send %j / %j with the Invalid_Credentials notice', async (usermail, password) => {
+    const { page, fakes } = await setUp();
+    Object.assign(page.postData, { usermail, password });
+
+    expect(page.validateInputs()).toBe(false);
+    page.loginAction();
+
+    expect(fakes.notices).toEqual(['Please enter valid email or password.']);
+    expect(fakes.requests).toEqual([]);
+  });
+
+  it('sends the inputs exactly as typed, whatever the inline advice says', async () => {
+    const { fixture, fakes } = await setUp();
+    expect(fieldMessages(fixture)).toEqual(['', '']);
+
+    await typeInto(fixture, 0, 'Demo@tandrova.test ');
+    await typeInto(fixture, 1, '12345');
+    expect(fieldMessages(fixture)).toEqual([
+      'Please enter valid email address.',
+      'Password must be at least 6 characters long.',
+    ]);
+
+    tap(fixture, 'SIGN IN');
+    expect(fakes.last('login').body).toEqual({
+      profile_id: 17162,
+      api_key: '',
+      usermail: 'Demo@tandrova.test ',
+      password: '12345',
+      app_version: '',
+      request_operation: 'user_login',
+      language: 'en',
+    });
+  });
+
+  it('shows an input message once the input is left, and drops it when the value meets the rule', async () => {
+    const { fixture } = await setUp();
+    await leave(fixture, 0);
+    expect(fieldMessages(fixture)).toEqual(['Email is required.', '']);
+
+    await typeInto(fixture, 0, 'demo@tandrova.test');
+    expect(fieldMessages(fixture)).toEqual(['', '']);
+  });
+
+  it('stores the record from the reply and goes home only once the store has finished', async () => {
+    const { page, fakes, navigations } = await setUp();
+    let finishStore!: () => void;
+    fakes.storeOutcome = () => new Promise<void>((resolve) => (finishStore = resolve));
+    Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
+
+    page.loginAction();
+    fakes.last('login').reply.next({
+      success: 'true',
+      response: { user_id: 7, session_id: 'inner', user_info: { mail: 'demo@tandrova.test' } },
+      session_id: 'S-1',
+      session_name: 'N-1',
+    });
+    await settle();
+
+    expect(fakes.stored).toEqual([
+      {
+        key: 'userData',
+        value: { user_id: 7, session_id: 'S-1', user_info: { mail: 'demo@tandrova.test' }, session_name: 'N-1' },
+      },
+    ]);
+    expect(navigations).toEqual([]);
+    finishStore();
+    await settle();
+    expect(navigations).toEqual(['home']);
+    expect(fakes.notices).toEqual([]);
+  });
+
+  it('stays put, silently, when the record cannot be stored', async () => {
+    const { page, fakes, navigations } = await setUp();
+    fakes.storeOutcome = () => Promise.reject(new Error('store failed'));
+    Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
+
+    page.loginAction();
+    fakes.last('login').reply.next({ success: 'true', session_id: 'S-1' });
+    await settle();
+
+    expect(navigations).toEqual([]);
+    expect(fakes.notices).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with a message', { success: 'false', error: { message: 'Invalid password' } }, 'Invalid password'],
+    ['success as a boolean', { success: true, error: { message: 'Not accepted' } }, 'Not accepted'],
+    ['a refusal without a message', { success: 'false' }, 'Some error occured. Please try later.'],
+    ['a failed request', 'failure', 'Network Issue.'],
+  ])('%s shows one notice and stores nothing', async (_case, reply, notice) => {
+    const { page, fakes, navigations } = await setUp();
+    Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'wrong-one' });
+
+    page.loginAction();
+    const request = fakes.last('login');
+    if (reply === 'failure') {
+      request.reply.error(new Error('offline'));
+    } else {
+      request.reply.next(reply);
+    }
+    await settle();
+
+    expect(fakes.notices).toEqual([notice]);
+    expect(fakes.stored).toEqual([]);
+    expect(navigations).toEqual([]);
+    expect(page.postData.usermail).toBe('demo@tandrova.test');
+  });
+
+  it('leads to the other account screens at their crossed paths', async () => {
+    const { fixture, navigations } = await setUp();
+    tap(fixture, 'Forgot Password ?');
+    tap(fixture, 'Sign Up');
+    expect(navigations).toEqual(['/forgot-password', '/login']);
+  });
+});

@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Constants } from '../../config/constants';
+import { LogService } from '../../log/log.service';
+import { AuthService } from '../../services/auth.service';
+import { errorMessageOf, isSuccess } from '../../services/reply';
+import { userLoginRequest } from '../../services/request-catalogue';
+import { sessionRecordFromLogin } from '../../services/session-record';
+import { StorageService } from '../../services/storage.service';
+import { AccountFieldComponent } from '../../shared/account-field.component';
+import { AccountLayoutComponent } from '../../shared/account-layout.component';
+import { AccountScreen } from '../../shared/account-screen';
+import { emailRules, passwordRules } from '../../shared/field-rules';
+
+/** Sign-in with e-mail and password; served at "/signup". */
+@Component({
+  selector: 'app-login',
+  imports: [AccountLayoutComponent, AccountFieldComponent, IonButton, TranslatePipe],
+  host: { class: 'ion-page' },
+  template: `
+    <app-account-layout
+      heading="Login"
+      line="Please sign in to continue"
+      (skip)="goToWebview()"
+      (facebook)="goToFacebook()"
+      (instagram)="goToInstagram()"
+      (tiktok)="goToTikTok()"
+      (terms)="goToTermsLink()"
+      (privacy)="goToPrivacyLink()"
+    >
+      <app-account-field
+        [label]="'Email' | translate"
+        inputmode="email"
+        [rules]="emailRules"
+        [(value)]="postData.usermail"
+      />
+      <app-account-field
+        [label]="'Password' | translate"
+        type="password"
+        [rules]="passwordRules"
+        [(value)]="postData.password"
+      />
+      <ion-button class="main-button" expand="block" shape="round" (click)="loginAction()">
+        {{ 'sign_in' | translate }}
+      </ion-button>
+      <div class="account-links">
+        <p>
+          <button type="button" class="text-link" (click)="goToForgotPassword()">{{ 'Forgot_Password' | translate }} ?</button>
+        </p>
+        <p>Don’t have an account ? <button type="button" class="text-link" (click)="goToSignUp()">Sign Up</button></p>
+      </div>
+    </app-account-layout>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage extends AccountScreen {
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly log = inject(LogService);
+
+  /** The `user_login` request; the inputs write into it as typed. */
+  readonly postData = userLoginRequest();
+
+  protected readonly emailRules = emailRules;
+  protected readonly passwordRules = passwordRules;
+
+  /** Both inputs hold something besides blanks; patterns and lengths are only advice. */
+  validateInputs(): boolean {
+    return this.postData.usermail.trim() !== '' && this.postData.password.trim() !== '';
+  }
+
+  loginAction(): void {
+    if (!this.validateInputs()) {
+      this.notify('Invalid_Credentials');
+      return;
+    }
+    this.auth.login(this.postData).subscribe({
+      next: (reply) => {
+        if (isSuccess(reply)) {
+          this.storage.store(Constants.AUTH, sessionRecordFromLogin(reply)).then(
+            () => void this.router.navigateByUrl('home'),
+            () => this.log.warn('login: the session record could not be stored'),
+          );
+        } else {
+          this.notifyBackendMessage(errorMessageOf(reply));
+        }
+      },
+      error: () => this.notify('Error_Message'),
+    });
+  }
+
+  goToForgotPassword(): void {
+    void this.router.navigateByUrl('/forgot-password');
+  }
+
+  /** The sign-up screen lives at "/login". */
+  goToSignUp(): void {
+    void this.router.navigateByUrl('/login');
+  }
+}

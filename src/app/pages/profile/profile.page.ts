@@ -1,0 +1,132 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, logOutOutline, mail, person } from 'ionicons/icons';
+import { Constants } from '../../config/constants';
+import { AuthService } from '../../services/auth.service';
+import { isRecord } from '../../services/reply';
+import { accountDeletionRequest, userLogoutRequest } from '../../services/request-catalogue';
+
+export interface ProfileRow {
+  title: 'Name' | 'Email' | 'Phone';
+  icon: 'person' | 'mail' | 'call';
+  value: string;
+}
+
+const NBSP = '\u00a0';
+
+/** The rows the card shows for a session record: each only while its value is present and not empty. */
+export function profileRows(record: unknown): ProfileRow[] {
+  const info = userInfoOf(record);
+  const rows: ProfileRow[] = [];
+  if (hasValue(info['first_name'])) {
+    const lastName = hasValue(info['last_name']) ? String(info['last_name']) : '';
+    rows.push({
+      title: 'Name',
+      icon: 'person',
+      value: `${String(info['first_name'])}${NBSP}${lastName}`,
+    });
+  }
+  if (hasValue(info['mail'])) {
+    rows.push({ title: 'Email', icon: 'mail', value: String(info['mail']) });
+  }
+  if (hasValue(info['phone'])) {
+    rows.push({ title: 'Phone', icon: 'call', value: String(info['phone']) });
+  }
+  return rows;
+}
+
+function userInfoOf(record: unknown): Record<string, unknown> {
+  return isRecord(record) && isRecord(record['user_info']) ? record['user_info'] : {};
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The signed-in customer's details, with log-out and account deletion. */
+@Component({
+  selector: 'app-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonAvatar,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The current session record, or the value that stands for none. */
+  readonly authUser = signal<unknown>([]);
+  /** The account-deletion request; its message is rebuilt on every tap. */
+  readonly postData = accountDeletionRequest();
+
+  protected readonly rows = computed(() => profileRows(this.authUser()));
+
+  constructor() {
+    addIcons({ person, mail, call, logOutOutline });
+  }
+
+  ngOnInit(): void {
+    this.auth.userData$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.authUser.set(record));
+  }
+
+  logoutAction(): void {
+    this.auth.logout(userLogoutRequest(this.authUser()));
+  }
+
+  deleteAccount(): void {
+    const mailAddress = userInfoOf(this.authUser())['mail'];
+    // Without a customer to name there is nothing the deletion profile could act on.
+    if (!hasValue(mailAddress)) {
+      return;
+    }
+    this.postData.message = `${String(mailAddress)} Profile Id - ${Constants.PROFILEID}`;
+    this.auth.accountdelete(this.postData);
+  }
+}

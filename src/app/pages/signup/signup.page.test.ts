@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { LogService } from '../../log/log.service';
+import { CapturingLog } from '../../../testing/capturing-log';
+import { fieldMessages, tap, typeInto } from '../../../testing/account-field-driver';
+import { FakeAccountServices } from '../../../testing/fake-account-services';
+import { provideAppTranslations } from '../../../testing/static-translate-loader';
+import { SignupPage } from './signup.page';
+
+async function setUp() {
+  const fakes = new FakeAccountServices();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ mode: 'md' }),
+      provideAppTranslations('en'),
+      ...fakes.providers(),
+      { provide: LogService, useValue: new CapturingLog() },
+    ],
+  });
+  const navigations: string[] = [];
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+    navigations.push(String(url));
+    return Promise.resolve(true);
+  });
+  const fixture = TestBed.createComponent(SignupPage);
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, fakes, navigations };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const customer = {
+  first_name: 'Ana',
+  last_name: 'Lind',
+  usermail: 'ana@tandrova.test',
+  userphone: '5550001234',
+  password: 'secret1',
+};
+
+describe('SignupPage', () => {
+  it.each(Object.keys(customer).flatMap((field) => [[field, ''], [field, '  ']]))(
+    'with %s = %j: the Required notice and nothing sent',
+    async (field, value) => {
+      const { page, fakes } = await setUp();
+      Object.assign(page.postData, customer, { [field]: value });
+
+      expect(page.validateInputs()).toBe(false);
+      page.signup();
+
+      expect(fakes.notices).toEqual(['Please fill all the required fields.']);
+      expect(fakes.requests).toEqual([]);
+    },
+  );
+
+  it('sends the registration as typed, a nine-digit number included, with the inline message showing', async () => {
+    const { fixture, fakes } = await setUp();
+    await typeInto(fixture, 0, ' Ana');
+    await typeInto(fixture, 1, 'Lind ');
+    await typeInto(fixture, 2, 'ana@tandrova.test');
+    await typeInto(fixture, 3, '555000123');
+    await typeInto(fixture, 4, 'secret1');
+    expect(fieldMessages(fixture)).toEqual(['', '', '', 'Mobile Number must be 10 digits long.', '']);
+
+    tap(fixture, 'CREATE ACCOUNT');
+    expect(fakes.last('signup').body).toEqual({
+      profile_id: 17162,
+      api_key: '',
+      first_name: ' Ana',
+      last_name: 'Lind ',
+      usermail: 'ana@tandrova.test',
+      userphone: '555000123',
+      password: 'secret1',
+      app_version: '',
+      request_operation: 'user_register',
+      language: 'en',
+      gdpr_consent: 1,
+    });
+  });
+
+  it('on an accepted registration shows the notice and at once signs in with the values of the tap', async () => {
+    const { fixture, page, fakes, navigations } = await setUp();
+    Object.assign(page.postData, customer);
+    page.signup();
+    // The customer goes on typing while the registration runs.
+    await typeInto(fixture, 2, 'other@tandrova.test');
+    await typeInto(fixture, 4, 'changed!');
+
+    fakes.last('signup').reply.next({ success: 'true' });
+
+    expect(fakes.events).toEqual(['signup', 'notice Signup successfull', 'login']);
+    expect(fakes.last('login').body).toEqual({
+      profile_id: 17162,
+      api_key: '',
+      usermail: 'ana@tandrova.test',
+      password: 'secret1',
+      app_version: '',
+      request_operation: 'user_login',
+      language: 'en',
+    });
+    expect(page.postDataLogin).toMatchObject({ usermail: 'ana@tandrova.test', password: 'secret1' });
+
+    fakes.last('login').reply.next({ success: 'true', response: { user_id: 3 }, session_id: 'S-3', session_name: 'N' });
+    await settle();
+    expect(fakes.stored).toEqual([{ key: 'userData', value: { user_id: 3, session_id: 'S-3', session_name: 'N' } }]);
+    expect(navigations).toEqual(['home']);
+  });
+
+  it.each([
+    ['a refused registration', { success: 'false', error: { message: 'Email already registered' } }, undefined, [
+      'Email already registered',
+    ]],
+    ['a failed registration', 'failure', undefined, ['Network Issue.']],
+    ['a refused registration without a message', { success: 'false', error: {} }, undefined, [
+      'Some error occured. Please try later.',
+    ]],
+    ['a refused follow-up login', { success: 'true' }, { success: 'false', error: { message: 'Locked' } }, [
+      'Signup successfull',
+      'Locked',
+    ]],
+    ['a failed follow-up login', { success: 'true' }, 'failure', ['Signup successfull', 'Network Issue.']],
+  ] as const)('%s: the notices in order, nothing stored', async (_case, registration, login, notices) => {
+    const { page, fakes, navigations } = await setUp();
+    Object.assign(page.postData, customer);
+    page.signup();
+
+    const answer = (request: ReturnType<typeof fakes.last>, reply: unknown) =>
+      reply === 'failure' ? request.reply.error(new Error('offline')) : request.reply.next(reply);
+    answer(fakes.last('signup'), registration);
+    if (login !== undefined) {
+      answer(fakes.last('login'), login);
+    } else {
+      expect(fakes.requests.map((r) => r.operation)).toEqual(['signup']);
+    }
+    await settle();
+
+    expect(fakes.notices).toEqual(notices);
+    expect(fakes.stored).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('hides the spinner each time the ordering view reports a page loaded, until the screen goes', async () => {
+    const { fixture, fakes } = await setUp();
+    fakes.webview.loading.next(true);
+    fakes.webview.loading.next(false);
+    fakes.webview.loading.next(false);
+    expect(fakes.spinner.hides).toBe(2);
+
+    fixture.destroy();
+    fakes.webview.loading.next(false);
+    expect(fakes.spinner.hides).toBe(2);
+  });
+
+  it('links back to the login screen at "/signup"', async () => {
+    const { fixture, navigations } = await setUp();
+    tap(fixture, 'Login');
+    expect(navigations).toEqual(['/signup']);
+  });
+});

@@ -1,0 +1,94 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { Constants } from '../config/constants';
+import { environment } from '../../environments/environment';
+import { LogService } from '../log/log.service';
+import { ForgotPasswordPage } from '../pages/forgot-password/forgot-password.page';
+import { LoginPage } from '../pages/login/login.page';
+import { SignupPage } from '../pages/signup/signup.page';
+import { CapturingLog } from '../../testing/capturing-log';
+import { nativeInputs, tap } from '../../testing/account-field-driver';
+import { FakeAccountServices } from '../../testing/fake-account-services';
+import { provideAppTranslations } from '../../testing/static-translate-loader';
+
+async function render(screen: Type<unknown>, lang = 'en') {
+  const fakes = new FakeAccountServices();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ mode: 'md' }),
+      provideAppTranslations(lang),
+      ...fakes.providers(),
+      { provide: LogService, useValue: new CapturingLog() },
+    ],
+  });
+  const fixture = TestBed.createComponent(screen);
+  await fixture.whenStable();
+  const host = fixture.nativeElement as HTMLElement;
+  return { fixture, host, fakes };
+}
+
+const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+describe('account screen layout', () => {
+  it.each([
+    [LoginPage, false, 'Login', 'Please sign in to continue'],
+    [SignupPage, true, 'Create Your Account', 'Please enter info to create account'],
+    [ForgotPasswordPage, true, 'Forgot Password', 'Enter email address associated with your account'],
+  ] as const)('%o: back arrow %s, heading and line', async (screen, back, heading, line) => {
+    const { host } = await render(screen);
+    expect(host.querySelector('app-back-button') !== null).toBe(back);
+    expect(text(host.querySelector('h1'))).toBe(heading);
+    expect(text(host.querySelector('.title-block p'))).toBe(line);
+    expect(host.querySelector('img.app-logo')?.getAttribute('alt')).toBe('Restaurant Logo');
+    expect(host.querySelector('.legal-intro') !== null).toBe(screen === SignupPage);
+  });
+
+  it('gives each input its keyboard, no autocompletion and a starred placeholder', async () => {
+    const { fixture } = await render(SignupPage);
+    await vi.waitFor(async () => expect((await nativeInputs(fixture))[0].placeholder).toBe('First Name*'));
+    const inputs = await nativeInputs(fixture);
+    expect(inputs.map((i) => [i.placeholder, i.type, i.inputMode, i.autocomplete])).toEqual([
+      ['First Name*', 'text', 'text', 'off'],
+      ['Last Name*', 'text', 'text', 'off'],
+      ['Email*', 'text', 'email', 'off'],
+      ['Mobile Number*', 'tel', 'tel', 'off'],
+      ['Password*', 'password', 'text', 'off'],
+    ]);
+  });
+
+  it('opens the ordering site without a session, the social pages and the legal pages', async () => {
+    const { fixture, host, fakes } = await render(LoginPage);
+    const social = [...host.querySelectorAll('app-social-buttons ion-button')];
+    // Ionic moves the name onto the native button inside the element.
+    await vi.waitFor(() =>
+      expect(social.map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))).toEqual([
+        'Facebook',
+        'Instagram',
+        'TikTok',
+      ]),
+    );
+
+    tap(fixture, 'SKIP');
+    social.forEach((button) => (button as HTMLElement).click());
+    tap(fixture, 'Terms & Conditions');
+    tap(fixture, 'Privacy Policy');
+
+    expect(fakes.opened).toEqual([
+      'webview ""',
+      `system ${environment.facebookURL}`,
+      `system ${environment.InstagramURL}`,
+      `system ${environment.TikTokURL}`,
+      `window ${Constants.TERMSLINK}`,
+      `window ${Constants.PRIVACYLINK}`,
+    ]);
+  });
+
+  it('shows the English-only texts on a Spanish device', async () => {
+    const { host } = await render(SignupPage, 'es');
+    expect(text(host.querySelector('.legal-intro'))).toBe('By Continuing, you agree to our');
+    expect(text(host.querySelector('.skip-button'))).toBe('Saltar inicio de sesión');
+  });
+});

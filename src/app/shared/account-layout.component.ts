@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from './back-button.component';
+import { SocialButtonsComponent } from './social-buttons.component';
+
+/**
+ * The frame the login, sign-up and forgot-password screens share: header with SKIP, the card with
+ * logo and title, the screen's own form (projected), the social buttons and the legal links. Taps
+ * are handed to the screen, which owns the handlers.
+ */
+@Component({
+  selector: 'app-account-layout',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    TranslatePipe,
+    BackButtonComponent,
+    SocialButtonsComponent,
+  ],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="account-toolbar">
+        @if (backButton()) {
+          <ion-buttons slot="start">
+            <app-back-button />
+          </ion-buttons>
+        }
+        <ion-buttons slot="end">
+          <ion-button class="skip-button" fill="solid" shape="round" size="small" color="dark" (click)="skip.emit()">
+            {{ 'Skip_Sign_Up' | translate }}
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="account-content">
+      <ion-card class="app-card">
+        <img class="app-logo" src="assets/images/login-logo.png" [alt]="'Restaurant_Logo' | translate" />
+        <div class="title-block">
+          <h1>{{ heading() }}</h1>
+          <p>{{ line() }}</p>
+        </div>
+        <ng-content />
+        <app-social-buttons
+          class="account-social"
+          (facebook)="facebook.emit()"
+          (instagram)="instagram.emit()"
+          (tiktok)="tiktok.emit()"
+        />
+        <div class="legal">
+          @if (byContinue()) {
+            <p class="legal-intro">{{ 'By_continue' | translate }}</p>
+          }
+          <div class="legal-links">
+            <button type="button" class="text-link" (click)="terms.emit()">{{ 'Terms_Conditions' | translate }}</button>
+            <button type="button" class="text-link" (click)="privacy.emit()">{{ 'Privacy_Policy' | translate }}</button>
+          </div>
+        </div>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .account-toolbar {
+      --background: var(--ion-background-color, #ffffff);
+    }
+    .skip-button {
+      margin-inline-end: 8px;
+      font-weight: 600;
+      letter-spacing: 0.04em;
+    }
+    .title-block {
+      margin: 8px 0 20px;
+      text-align: center;
+    }
+    .title-block h1 {
+      margin: 0 0 6px;
+      font-size: 24px;
+      font-weight: 700;
+      color: var(--ion-color-dark);
+    }
+    .title-block p {
+      margin: 0;
+      font-size: 15px;
+      color: var(--ion-color-medium-shade, #636469);
+    }
+    .account-social {
+      margin: 20px 0 12px;
+    }
+    .legal {
+      text-align: center;
+      font-size: 13px;
+    }
+    .legal-intro {
+      margin: 0 0 4px;
+      color: var(--ion-color-dark);
+    }
+    .legal-links {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 4px 20px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountLayoutComponent {
+  readonly heading = input.required<string>();
+  readonly line = input.required<string>();
+  /** The back arrow: on the sign-up and forgot-password screens, not on the login screen. */
+  readonly backButton = input(false);
+  /** The "By Continuing, you agree to our" line above the legal links, shown by sign-up alone. */
+  readonly byContinue = input(false);
+
+  readonly skip = output<void>();
+  readonly facebook = output<void>();
+  readonly instagram = output<void>();
+  readonly tiktok = output<void>();
+  readonly terms = output<void>();
+  readonly privacy = output<void>();
+}
