@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+import { HomeGuard } from '../guards/home.guard';
+import { LanguageCodeResolver } from '../resolvers/language-code.resolver';
+import { UserDataResolver } from '../resolvers/user-data.resolver';
+
+/** The signed-in screens, under the home tabs; switching tabs runs neither the guard nor the resolvers. */
+export const HomeRouter: Routes = [
+  {
+    path: 'home',
+    loadComponent: () => import('./home.page').then((m) => m.HomePage),
+    canActivate: [HomeGuard],
+    resolve: { userData: UserDataResolver, languageCode: LanguageCodeResolver },
+    children: [
+      {
+        path: 'dashboard',
+        loadComponent: () =>
+          import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+      },
+      {
+        path: 'profile',
+        loadComponent: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+      },
+      { path: '', redirectTo: '/home/dashboard', pathMatch: 'full' },
+    ],
+  },
+];

@@ -1,0 +1,34 @@
+import { Routes } from '@angular/router';
+import { IndexGuard } from '../guards/index.guard';
+import { LanguageCodeResolver } from '../resolvers/language-code.resolver';
+import { IndexPage } from './index.page';
+
+/**
+ * The signed-out screens. The guard and resolver sit on the container, so they run when the
+ * container is entered from outside, not when moving between its screens. The paths "login" and
+ * "signup" are crossed: every link of the app uses them that way.
+ */
+export const IndexRouter: Routes = [
+  {
+    path: '',
+    component: IndexPage,
+    canActivate: [IndexGuard],
+    resolve: { languageCode: LanguageCodeResolver },
+    children: [
+      {
+        path: 'login',
+        loadComponent: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
+      },
+      {
+        path: 'signup',
+        loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+      },
+      {
+        path: 'forgot-password',
+        loadComponent: () =>
+          import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+      },
+      { path: '', redirectTo: '/signup', pathMatch: 'full' },
+    ],
+  },
+];
