@@ -117,11 +117,12 @@ test('the deletion form sends the text with the profile id and, on success, star
   await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
 
   await page.getByPlaceholder('Email*').fill('ana@tandrova.test');
+  const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'DELETE ACCOUNT' }).click();
+  await reloaded;
 
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false))
-    .toBe(false);
+  // A fresh document: the mark set before the tap is gone.
+  expect(await page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
   await expect(page).toHaveURL(/\/delete$/);
   await expect(page.getByPlaceholder('Email*')).toHaveValue('');
   expect(await readStored(page, 'userData')).toBeUndefined();
