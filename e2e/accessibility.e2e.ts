@@ -1,0 +1,161 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { LANGUAGES, SCREENS, visit } from './screen-tour';
+
+// The store's fixed brand colours: they are not ours to change, so their contrast is reported, not failed.
+const BRAND_COLOURS = ['#3b9c03', '#2a711c', '#222428'];
+const WHITE = '#ffffff';
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** Every failing node pairs brand colours (or a brand colour with white); anything else is ours to fix. */
+function onlyBrandContrast(violation: Result): boolean {
+  if (violation.id !== 'color-contrast') return false;
+  return violation.nodes.every((node) => {
+    const data = node.any[0]?.data as ContrastData | undefined;
+    const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
+    return (
+      colours.every((c) => c !== undefined && (BRAND_COLOURS.includes(c) || c === WHITE)) &&
+      colours.some((c) => BRAND_COLOURS.includes(c as string))
+    );
+  });
+}
+
+function summary(violation: Result): string {
+  const nodes = violation.nodes.map((node) => {
+    const data = node.any[0]?.data as ContrastData | undefined;
+    const colours =
+      violation.id === 'color-contrast' && data
+        ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+        : '';
+    return `${node.target.join(' >> ')}${colours}`;
+  });
+  return `${violation.id} [${violation.impact}]: ${nodes.join('; ')}`;
+}
+
+/**
+ * Icon-only controls of each screen: the social buttons, the back arrows, the ordering view's close
+ * button. Counted so that the name check below cannot pass on a screen where they did not render.
+ */
+const ICON_ONLY =
+  'ion-button:has(ion-icon[slot="icon-only"]), ion-back-button, .in-app-browser-toolbar button';
+const ICON_ONLY_COUNT: Record<string, number> = {
+  login: 3,
+  signup: 4,
+  'forgot-password': 4,
+  delete: 1,
+  dashboard: 3,
+  profile: 1,
+  about: 1,
+  specials: 1,
+  ordering: 1,
+};
+
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'textbox',
+  'checkbox',
+  'radio',
+  'combobox',
+  'tab',
+  'switch',
+] as const;
+
+async function expectNamedControls(page: Page, screen: string): Promise<void> {
+  // Behind an open modal view only the view counts: assistive technology is told to skip the rest.
+  const modal = page.locator('[role="dialog"][aria-modal="true"]');
+  const root = (await modal.count()) > 0 ? modal : page.locator('body');
+  const iconOnly = root.locator(ICON_ONLY).filter({ visible: true });
+  await expect(iconOnly).toHaveCount(ICON_ONLY_COUNT[screen]);
+  const iconNames: string[] = [];
+  for (const control of await iconOnly.all()) {
+    const button = control.getByRole('button').or(control.and(page.getByRole('button')));
+    await expect
+      .soft(button, `icon-only control ${await control.evaluate((e) => e.outerHTML.slice(0, 120))}`)
+      .toHaveAccessibleName(/\S/);
+    iconNames.push((await button.getAttribute('aria-label')) ?? '');
+  }
+  test.info().annotations.push({ type: 'icon-only names', description: iconNames.join(', ') });
+
+  for (const role of CONTROL_ROLES) {
+    for (const control of await root.getByRole(role).all()) {
+      await expect.soft(control, `a ${role} without a name`).toHaveAccessibleName(/\S/);
+    }
+  }
+  // A password input has no role; every visible input must still be named by its label.
+  for (const input of await root
+    .locator('input, textarea, select')
+    .filter({ visible: true })
+    .all()) {
+    await expect.soft(input, 'an input without a label').toHaveAccessibleName(/\S/);
+  }
+}
+
+for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi')) {
+  test.describe(`accessibility in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name}: axe finds nothing serious, controls are named, lang is ${language.code}`, async ({
+        page,
+      }) => {
+        await visit(page, screen, language);
+
+        await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+        await expectNamedControls(page, screen.name);
+
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+        for (const violation of serious.filter(onlyBrandContrast)) {
+          const description = summary(violation);
+          test.info().annotations.push({ type: 'brand colour contrast', description });
+          console.log(`[${language.code}] ${screen.name}: ${description}`);
+        }
+        for (const violation of violations.filter((v) => !serious.includes(v))) {
+          test
+            .info()
+            .annotations.push({ type: `axe ${violation.impact}`, description: summary(violation) });
+        }
+        expect(serious.filter((v) => !onlyBrandContrast(v)).map(summary)).toEqual([]);
+      });
+    }
+  });
+}
+
+test('the open ordering view keeps the keyboard focus inside it and hands it back on closing', async ({
+  page,
+}) => {
+  const ordering = SCREENS.find((s) => s.name === 'ordering')!;
+  await visit(page, ordering, LANGUAGES[0]);
+  const view = page.getByRole('dialog', { name: 'Online ordering' });
+  const close = view.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  // Enough presses to pass every stop of the view and come round again.
+  const outside = new Set<string>();
+  for (let press = 0; press < 16; press++) {
+    await page.keyboard.press('Tab');
+    const escaped = await page.evaluate(() => {
+      const active = document.activeElement;
+      // The body stands for the browser's own controls between the page's last and first stop.
+      if (!active || active === document.body) return null;
+      if (active.closest('[role="dialog"][aria-modal="true"]')) return null;
+      let inner: Element = active;
+      while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+      const name = inner.getAttribute('aria-label') ?? active.textContent?.trim();
+      return `${active.tagName.toLowerCase()} "${name}"`;
+    });
+    if (escaped) outside.add(escaped);
+  }
+  expect.soft([...outside], 'controls behind the view reached by Tab').toEqual([]);
+
+  await close.click();
+  await expect(view).toHaveCount(0);
+  await expect(page.locator('app-dashboard ion-button.main-button').first()).toBeFocused();
+});
