@@ -1,5 +1,9 @@
 import { Unsubscribe } from '../app/platform/app-lifecycle.port';
-import { BrowserView, BrowserViewSettings, InAppBrowserPort } from '../app/platform/in-app-browser.port';
+import {
+  BrowserView,
+  BrowserViewSettings,
+  InAppBrowserPort,
+} from '../app/platform/in-app-browser.port';
 
 type Listeners = {
   loadStart: Set<(url: string) => void>;

@@ -6,7 +6,9 @@ import { SpinnerService } from './spinner.service';
 describe('SpinnerService', () => {
   it('passes show and hide to the spinner dialog in the order called', () => {
     const dialog = new FakeSpinnerDialog();
-    TestBed.configureTestingModule({ providers: [{ provide: SpinnerDialogPort, useValue: dialog }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: SpinnerDialogPort, useValue: dialog }],
+    });
     const spinner = TestBed.inject(SpinnerService);
     spinner.show();
     spinner.hide();

@@ -26,7 +26,10 @@ function setUp(options: { path?: string; storeDelayMs?: number } = {}) {
   const spinner = new FakeSpinnerDialog();
   const store = new FakeKeyValueStore({ userData: encodeStoredValue(OLD_RECORD) });
   store.delayMs = () => options.storeDelayMs ?? 0;
-  const router = { url: options.path ?? '/home/dashboard', navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const router = {
+    url: options.path ?? '/home/dashboard',
+    navigateByUrl: vi.fn(() => Promise.resolve(true)),
+  };
   const appReload = { reload: vi.fn(() => Promise.resolve()) };
   const auth = { userData$: new BehaviorSubject<unknown>('before') };
   const log = new CapturingLog();
@@ -218,19 +221,22 @@ describe('WebviewService', () => {
       ['logged_in empty text', '{"logged_in":""}'],
       ['logged_in null', '{"logged_in":null}'],
       ['a list', '[]'],
-    ])('takes %s as signed out: record removed, no record published, no navigation', async (_case, userInfo) => {
-      const env = setUp();
-      const view = openOnSite(env);
-      env.service.isLoggedIn = true;
-      view.post(siteMessage(userInfo, 'S2'));
-      expect(env.service.isLoggedIn).toBe(false);
-      expect(env.auth.userData$.value).toBe('');
-      await storeSettles(env);
-      expect(env.store.calls).toEqual(['remove userData']);
-      expect(env.stored()).toBeUndefined();
-      expect(env.router.navigateByUrl).not.toHaveBeenCalled();
-      expect(view.closed).toBe(false);
-    });
+    ])(
+      'takes %s as signed out: record removed, no record published, no navigation',
+      async (_case, userInfo) => {
+        const env = setUp();
+        const view = openOnSite(env);
+        env.service.isLoggedIn = true;
+        view.post(siteMessage(userInfo, 'S2'));
+        expect(env.service.isLoggedIn).toBe(false);
+        expect(env.auth.userData$.value).toBe('');
+        await storeSettles(env);
+        expect(env.store.calls).toEqual(['remove userData']);
+        expect(env.stored()).toBeUndefined();
+        expect(env.router.navigateByUrl).not.toHaveBeenCalled();
+        expect(view.closed).toBe(false);
+      },
+    );
 
     it('takes a sign-in: removes, publishes and stores the record, and goes home once the write is done', async () => {
       const env = setUp({ storeDelayMs: 30 });
@@ -252,7 +258,9 @@ describe('WebviewService', () => {
       expect(remove.mock.invocationCallOrder[0]).toBeLessThan(store.mock.invocationCallOrder[0]);
       await vi.waitFor(() => expect(env.store.calls).toEqual(['remove userData', 'set userData']));
       expect(env.router.navigateByUrl).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(env.router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('home'));
+      await vi.waitFor(() =>
+        expect(env.router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('home'),
+      );
       expect(env.stored()).toEqual(record);
       expect(view.closed).toBe(false);
     });
@@ -278,7 +286,9 @@ describe('WebviewService', () => {
 
     it('keeps __proto__ and constructor of the site data as plain members', async () => {
       const env = setUp();
-      openOnSite(env).post(siteMessage('{"logged_in":true,"__proto__":{"polluted":1},"constructor":"x"}', 'S2'));
+      openOnSite(env).post(
+        siteMessage('{"logged_in":true,"__proto__":{"polluted":1},"constructor":"x"}', 'S2'),
+      );
       const record = env.auth.userData$.value as Record<string, unknown>;
       expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
       expect(Object.keys(record)).toEqual(['logged_in', '__proto__', 'constructor', 'session_id']);
@@ -296,7 +306,12 @@ describe('WebviewService', () => {
       view.post(siteMessage('{"logged_in":true,"n":2}', 'S3'));
       expect(env.auth.userData$.value).toEqual({ logged_in: true, n: 2, session_id: 'S3' });
       await vi.waitFor(() => expect(env.router.navigateByUrl).toHaveBeenCalledTimes(2));
-      expect(env.store.calls).toEqual(['remove userData', 'set userData', 'remove userData', 'set userData']);
+      expect(env.store.calls).toEqual([
+        'remove userData',
+        'set userData',
+        'remove userData',
+        'set userData',
+      ]);
       expect(env.stored()).toEqual({ logged_in: true, n: 2, session_id: 'S3' });
     });
 
@@ -314,10 +329,31 @@ describe('WebviewService', () => {
 
     it.each([
       ['before any page has loaded', []],
-      ['after a page of another origin', [['stop', PAGE], ['stop', 'https://pay.example/checkout']]],
-      ['while another origin starts loading', [['stop', PAGE], ['start', 'https://pay.example/checkout']]],
-      ['after a page whose address is unknown', [['stop', PAGE], ['stop', '']]],
-      ['from a look-alike host', [['stop', `${new URL(SITE).protocol}//${new URL(SITE).host}.evil.example/`]]],
+      [
+        'after a page of another origin',
+        [
+          ['stop', PAGE],
+          ['stop', 'https://pay.example/checkout'],
+        ],
+      ],
+      [
+        'while another origin starts loading',
+        [
+          ['stop', PAGE],
+          ['start', 'https://pay.example/checkout'],
+        ],
+      ],
+      [
+        'after a page whose address is unknown',
+        [
+          ['stop', PAGE],
+          ['stop', ''],
+        ],
+      ],
+      [
+        'from a look-alike host',
+        [['stop', `${new URL(SITE).protocol}//${new URL(SITE).host}.evil.example/`]],
+      ],
       ['from another port', [['stop', `${new URL(SITE).protocol}//${new URL(SITE).hostname}:1/`]]],
     ] as const)('ignores a message %s', (_case, loads) => {
       const env = setUp();
@@ -348,12 +384,30 @@ describe('WebviewService', () => {
 
     it.each([
       ['on the dashboard, no message yet', '/home/dashboard', null, closing, true],
-      ['on the dashboard after a sign-out message', '/home/dashboard', '{"logged_in":false}', closing, true],
-      ['on the dashboard after a sign-in message', '/home/dashboard', '{"logged_in":true}', closing, false],
+      [
+        'on the dashboard after a sign-out message',
+        '/home/dashboard',
+        '{"logged_in":false}',
+        closing,
+        true,
+      ],
+      [
+        'on the dashboard after a sign-in message',
+        '/home/dashboard',
+        '{"logged_in":true}',
+        closing,
+        false,
+      ],
       ['on the profile screen', '/home/profile', null, closing, false],
       ['on the profile screen after a sign-out message', '/home/profile', '{}', closing, false],
       ['on a dashboard path with a query', '/home/dashboard?tab=1', null, closing, false],
-      ['on the closing text inside a query value', '/home/dashboard', null, `${SITE}done?next=/close-webview-ionic`, true],
+      [
+        'on the closing text inside a query value',
+        '/home/dashboard',
+        null,
+        `${SITE}done?next=/close-webview-ionic`,
+        true,
+      ],
     ])('closes %s (reload: %s)', async (_case, path, userInfo, url, reloads) => {
       const env = setUp({ path });
       const view = openOnSite(env);

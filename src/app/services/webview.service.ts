@@ -5,7 +5,11 @@ import { Constants } from '../config/constants';
 import { environment } from '../../environments/environment';
 import { LogService } from '../log/log.service';
 import { Unsubscribe } from '../platform/app-lifecycle.port';
-import { BrowserView, BrowserViewSettings, InAppBrowserPort } from '../platform/in-app-browser.port';
+import {
+  BrowserView,
+  BrowserViewSettings,
+  InAppBrowserPort,
+} from '../platform/in-app-browser.port';
 import { AppReloadService } from './app-reload.service';
 import { AuthService } from './auth.service';
 import { isRecord, isTruthy } from './reply';
@@ -93,8 +97,11 @@ export class WebviewService {
       }),
       view.onMessage((data) => {
         if (!live) return;
-        if (originOf(pageAddress) === null || originOf(pageAddress) !== this.siteOrigin) {
-          this.log.info('ordering view: a message from a page outside the ordering site was ignored');
+        const origin = originOf(pageAddress);
+        if (origin === null || origin !== this.siteOrigin) {
+          this.log.info(
+            'ordering view: a message from a page outside the ordering site was ignored',
+          );
           return;
         }
         this.takeMessage(data);
@@ -130,7 +137,9 @@ export class WebviewService {
     const parsed = userInfo.value;
 
     // Issued before the write and not awaited: the store runs the two in this order.
-    this.storage.remove(Constants.AUTH).catch(() => this.log.warn('ordering view: the session record could not be removed'));
+    this.storage
+      .remove(Constants.AUTH)
+      .catch(() => this.log.warn('ordering view: the session record could not be removed'));
 
     if (isRecord(parsed) && isTruthy(parsed['logged_in'])) {
       this.isLoggedIn = true;

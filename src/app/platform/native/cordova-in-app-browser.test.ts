@@ -57,7 +57,9 @@ function setUp(platform: 'android' | 'ios' = 'android') {
   (window as { cordova?: unknown }).cordova = { InAppBrowser: { open } };
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
   const log = new CapturingLog();
-  TestBed.configureTestingModule({ providers: [CordovaInAppBrowser, { provide: LogService, useValue: log }] });
+  TestBed.configureTestingModule({
+    providers: [CordovaInAppBrowser, { provide: LogService, useValue: log }],
+  });
   return { browser: TestBed.inject(CordovaInAppBrowser), ref, open, log };
 }
 
@@ -84,10 +86,20 @@ describe('inAppBrowserOptions', () => {
   });
 
   it('follows the settings rather than fixed texts', () => {
-    const other = { ...SETTINGS, toolbarColor: '#000000', hidden: true, toolbarPosition: 'bottom' as const, hideUrlBar: false };
-    expect(inAppBrowserOptions(other, 'ios')).toContain('location=yes,toolbar=yes,hidden=yes,toolbarcolor=#000000');
+    const other = {
+      ...SETTINGS,
+      toolbarColor: '#000000',
+      hidden: true,
+      toolbarPosition: 'bottom' as const,
+      hideUrlBar: false,
+    };
+    expect(inAppBrowserOptions(other, 'ios')).toContain(
+      'location=yes,toolbar=yes,hidden=yes,toolbarcolor=#000000',
+    );
     expect(inAppBrowserOptions(other, 'ios')).toContain('toolbarposition=bottom');
-    expect(inAppBrowserOptions(other, 'android')).toContain('hideurlbar=no,hidden=yes,toolbarcolor=#000000');
+    expect(inAppBrowserOptions(other, 'android')).toContain(
+      'hideurlbar=no,hidden=yes,toolbarcolor=#000000',
+    );
   });
 });
 
@@ -113,7 +125,11 @@ describe('CordovaInAppBrowser', () => {
     ref.fire({ type: 'loadstart', url: 'https://shop.example/a' });
     ref.fire({ type: 'loadstop', url: 'https://shop.example/a' });
     ref.fire({ type: 'loadstop' });
-    ref.fire({ type: 'message', url: 'https://shop.example/a', data: { message: { user_info: '{}' } } });
+    ref.fire({
+      type: 'message',
+      url: 'https://shop.example/a',
+      data: { message: { user_info: '{}' } },
+    });
     view.markPage();
     view.show();
 
@@ -123,7 +139,10 @@ describe('CordovaInAppBrowser', () => {
       ['stop', ''],
       ['message', { message: { user_info: '{}' } }],
     ]);
-    expect(ref.calls).toEqual([['executeScript', { code: 'window.isIonicWebview = true;' }], 'show']);
+    expect(ref.calls).toEqual([
+      ['executeScript', { code: 'window.isIonicWebview = true;' }],
+      'show',
+    ]);
   });
 
   it.each([
@@ -162,6 +181,8 @@ describe('CordovaInAppBrowser', () => {
       view.show();
       view.close();
     }).not.toThrow();
-    expect(log.lines).toEqual(['error in-app browser: cordova-plugin-inappbrowser is not available']);
+    expect(log.lines).toEqual([
+      'error in-app browser: cordova-plugin-inappbrowser is not available',
+    ]);
   });
 });

@@ -140,7 +140,12 @@ class CordovaBrowserView implements BrowserView {
       ref.removeEventListener(type, listener);
     }
     const exitListeners = [...this.exitListeners];
-    for (const set of [this.loadStartListeners, this.loadStopListeners, this.messageListeners, this.exitListeners]) {
+    for (const set of [
+      this.loadStartListeners,
+      this.loadStopListeners,
+      this.messageListeners,
+      this.exitListeners,
+    ]) {
       set.clear();
     }
     for (const listener of exitListeners) {
@@ -179,11 +184,14 @@ export class CordovaInAppBrowser extends InAppBrowserPort {
   private readonly log = inject(LogService);
 
   open(url: string, settings: BrowserViewSettings): BrowserView {
-    const plugin = (window as { cordova?: { InAppBrowser?: CordovaInAppBrowserPlugin } }).cordova?.InAppBrowser;
+    const plugin = (window as { cordova?: { InAppBrowser?: CordovaInAppBrowserPlugin } }).cordova
+      ?.InAppBrowser;
     if (!plugin) {
       this.log.error('in-app browser: cordova-plugin-inappbrowser is not available');
       return new MissingBrowserView();
     }
-    return new CordovaBrowserView(plugin.open(url, '_blank', inAppBrowserOptions(settings, Capacitor.getPlatform())));
+    return new CordovaBrowserView(
+      plugin.open(url, '_blank', inAppBrowserOptions(settings, Capacitor.getPlatform())),
+    );
   }
 }

@@ -9,7 +9,9 @@ afterEach(() => {
 
 function setUp() {
   const log = new CapturingLog();
-  TestBed.configureTestingModule({ providers: [CordovaSpinnerDialog, { provide: LogService, useValue: log }] });
+  TestBed.configureTestingModule({
+    providers: [CordovaSpinnerDialog, { provide: LogService, useValue: log }],
+  });
   return { spinner: TestBed.inject(CordovaSpinnerDialog), log };
 }
 

@@ -22,7 +22,9 @@ let views: BrowserView[] = [];
 
 function setUp() {
   const log = new CapturingLog();
-  TestBed.configureTestingModule({ providers: [WebInAppBrowser, { provide: LogService, useValue: log }] });
+  TestBed.configureTestingModule({
+    providers: [WebInAppBrowser, { provide: LogService, useValue: log }],
+  });
   const browser = TestBed.inject(WebInAppBrowser);
   const open = (url = SITE) => {
     const view = browser.open(url, SETTINGS);
@@ -41,7 +43,10 @@ const overlay = () => document.querySelector<HTMLElement>('.in-app-browser');
 const frame = () => document.querySelector('iframe') as HTMLIFrameElement;
 
 /** A message the page in the frame posts to the app with window.parent.postMessage. */
-function postFromFrame(data: unknown, init: { source?: MessageEventSource | null; origin?: string } = {}) {
+function postFromFrame(
+  data: unknown,
+  init: { source?: MessageEventSource | null; origin?: string } = {},
+) {
   window.dispatchEvent(
     new MessageEvent('message', {
       data,
@@ -113,7 +118,10 @@ describe('WebInAppBrowser', () => {
     const { events } = open();
     await Promise.resolve();
     postFromFrame('{"message":{"user_info":"{\\"logged_in\\":true}","session_id":"S2"}}');
-    expect(events.at(-1)).toEqual(['message', { message: { user_info: '{"logged_in":true}', session_id: 'S2' } }]);
+    expect(events.at(-1)).toEqual([
+      'message',
+      { message: { user_info: '{"logged_in":true}', session_id: 'S2' } },
+    ]);
     expect(log.lines).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { LogService } from '../../log/log.service';
 import { Unsubscribe } from '../app-lifecycle.port';
 import { BrowserView, BrowserViewSettings, InAppBrowserPort } from '../in-app-browser.port';
+import { ORDERING_VIEW_Z_INDEX } from './web-overlay-layers';
 
 // The parts of the Navigation API used here (not yet in TypeScript's DOM types).
 interface NavigateEventLike extends Event {
@@ -21,13 +22,11 @@ type PageWindow = Window & {
   webkit?: { messageHandlers?: { cordova_iab?: PageChannel } };
 };
 
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 
 // A navigation the server never answers with a document (a 204, a download) must not keep the poll running.
 const POLL_LIMIT_MS = 10_000;
-
-// Below Ionic's overlays (40000 and up) so the spinner dialog shows above the view, above every screen.
-const OVERLAY_Z_INDEX = '30000';
 
 const CLOSE_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">' +
@@ -180,7 +179,11 @@ class FrameView implements BrowserView {
   /** `window.parent.postMessage` from the page shown, on the app's own origin only. */
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (this.closed || !this.iframe) return;
-    if (event.source !== this.iframe.contentWindow || event.origin !== this.host.defaultView?.location.origin) return;
+    if (
+      event.source !== this.iframe.contentWindow ||
+      event.origin !== this.host.defaultView?.location.origin
+    )
+      return;
     this.receive(event.data);
   };
 
@@ -247,7 +250,8 @@ class FrameView implements BrowserView {
       win.removeEventListener('beforeunload', this.onBeforeUnload);
       try {
         if (win.cordova_iab === this.channel) delete win.cordova_iab;
-        if (win.webkit?.messageHandlers?.cordova_iab === this.channel) delete win.webkit.messageHandlers.cordova_iab;
+        if (win.webkit?.messageHandlers?.cordova_iab === this.channel)
+          delete win.webkit.messageHandlers.cordova_iab;
       } catch {
         // The page has gone already.
       }
@@ -331,7 +335,7 @@ function buildOverlay(host: Document, settings: BrowserViewSettings) {
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: OVERLAY_Z_INDEX,
+    zIndex: String(ORDERING_VIEW_Z_INDEX),
     display: settings.hidden ? 'none' : 'flex',
     flexDirection: settings.toolbarPosition === 'top' ? 'column' : 'column-reverse',
     background: '#ffffff',
@@ -373,7 +377,13 @@ function buildOverlay(host: Document, settings: BrowserViewSettings) {
   const iframe = host.createElement('iframe');
   iframe.title = 'Online ordering';
   iframe.setAttribute('sandbox', FRAME_SANDBOX);
-  Object.assign(iframe.style, { flex: '1 1 auto', width: '100%', minHeight: '0', border: '0', display: 'block' });
+  Object.assign(iframe.style, {
+    flex: '1 1 auto',
+    width: '100%',
+    minHeight: '0',
+    border: '0',
+    display: 'block',
+  });
 
   overlay.append(toolbar, iframe);
   return { overlay, iframe, closeButton };
@@ -400,7 +410,9 @@ export class WebInAppBrowser extends InAppBrowserPort {
     if (address && address.origin === appOrigin) {
       return new FrameView(this.document, address.href, settings, this.log);
     }
-    this.log.info('in-app browser: the ordering site is on another origin; opened in a new tab without the app bridge');
+    this.log.info(
+      'in-app browser: the ordering site is on another origin; opened in a new tab without the app bridge',
+    );
     if (address) this.document.defaultView?.open(address.href, '_blank', 'noopener');
     return new ElsewhereView();
   }

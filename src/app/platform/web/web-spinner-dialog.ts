@@ -1,7 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { LogService } from '../../log/log.service';
 import { SpinnerDialogPort } from '../spinner-dialog.port';
+import { SPINNER_DIALOG_Z_INDEX } from './web-overlay-layers';
+
+export const SPINNER_DIALOG_CLASS = 'app-spinner-dialog';
+const LAYER_STYLE_ID = 'app-spinner-dialog-layer';
 
 /** One request to show the spinner; its element arrives once Ionic has created it. */
 interface Showing {
@@ -15,6 +19,7 @@ interface Showing {
 @Injectable()
 export class WebSpinnerDialog extends SpinnerDialogPort {
   private readonly loadingController = inject(LoadingController);
+  private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
   private current: Showing | undefined;
 
@@ -36,7 +41,11 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
   }
 
   private async present(showing: Showing): Promise<void> {
-    const element = await this.loadingController.create({ backdropDismiss: true });
+    this.ensureLayer();
+    const element = await this.loadingController.create({
+      backdropDismiss: true,
+      cssClass: SPINNER_DIALOG_CLASS,
+    });
     if (this.current !== showing) {
       // Hidden before it was ready: never shown.
       element.remove();
@@ -47,5 +56,14 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
       if (this.current === showing) this.current = undefined;
     });
     await element.present();
+  }
+
+  /** Ionic writes each overlay's z-index inline; only an important rule lifts the spinner above the ordering view. */
+  private ensureLayer(): void {
+    if (this.document.getElementById(LAYER_STYLE_ID)) return;
+    const style = this.document.createElement('style');
+    style.id = LAYER_STYLE_ID;
+    style.textContent = `ion-loading.${SPINNER_DIALOG_CLASS}{z-index:${SPINNER_DIALOG_Z_INDEX} !important}`;
+    this.document.head.append(style);
   }
 }
