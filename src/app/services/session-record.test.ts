@@ -84,7 +84,7 @@ describe('sessionRecordFromSite', () => {
   });
 
   it('leaves session_id out when the message has none', () => {
-    const record = sessionRecordFromSite({ user_id: 3, logged_in: true }, undefined);
+    const record = sessionRecordFromSite({ user_id: 3, logged_in: true, session_id: 'site' }, undefined);
     expect(Object.hasOwn(record, 'session_id')).toBe(false);
   });
 

@@ -27,6 +27,8 @@ export function sessionRecordFromSite(
   sessionId: unknown,
 ): SessionRecord {
   const record = copyMembers(userInfo);
+  // The message's session id replaces the site's own: without one the record has none.
+  delete record['session_id'];
   if (sessionId !== undefined) {
     setMember(record, 'session_id', sessionId);
   }

@@ -144,10 +144,6 @@ export class WebviewService {
     if (isRecord(parsed) && isTruthy(parsed['logged_in'])) {
       this.isLoggedIn = true;
       const record = sessionRecordFromSite(parsed, envelope['session_id']);
-      if (!Object.hasOwn(envelope, 'session_id')) {
-        // The message's session id replaces the site's own: without one the record has none.
-        delete record['session_id'];
-      }
       this.auth.userData$.next(record);
       this.storage.store(Constants.AUTH, record).then(
         () => void this.router.navigateByUrl('home'),
