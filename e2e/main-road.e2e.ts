@@ -9,7 +9,13 @@ const noAppExit = (page: Page) =>
 
 /** The phone's back button as Ionic hears it in a browser. */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // Ionic starts listening for the button in an idle callback after <ion-app> has loaded, which can
+  // come after the first screen shows.
+  await page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(() => done(null)));
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }
 
 /** From here on each new document notes whether the login screen was ever built in it. */

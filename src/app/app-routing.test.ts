@@ -85,8 +85,8 @@ const USER_URL = `${environment.apiUrl}user`;
 
 describe('screen map', () => {
   it('ties each path to its screen, the sign-in and sign-up paths crossed', async () => {
-    expect(await AppRoutingModule[0].loadChildren!()).toBe(IndexRouter);
-    expect(await AppRoutingModule[1].loadChildren!()).toBe(HomeRouter);
+    expect(AppRoutingModule[0].children).toBe(IndexRouter);
+    expect(AppRoutingModule[1].children).toBe(HomeRouter);
     expect(AppRoutingModule.map((route) => route.path)).toEqual([
       '',
       '',

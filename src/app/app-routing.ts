@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { HomeRouter } from './home/home.routes';
+import { IndexRouter } from './index/index.routes';
 
 /**
  * Both containers sit at the empty path: a path is tried against the signed-out table first, then
@@ -6,8 +8,10 @@ import { Routes } from '@angular/router';
  * are reached by their paths. No catch-all: an unknown path fails and the current screen stays.
  */
 export const AppRoutingModule: Routes = [
-  { path: '', loadChildren: () => import('./index/index.routes').then((m) => m.IndexRouter) },
-  { path: '', loadChildren: () => import('./home/home.routes').then((m) => m.HomeRouter) },
+  // The two tables are small and decide the first screen, so they ship with the app; the screens
+  // under them load lazily.
+  { path: '', children: IndexRouter },
+  { path: '', children: HomeRouter },
   {
     path: 'about',
     loadComponent: () => import('./pages/about/about.page').then((m) => m.AboutPage),

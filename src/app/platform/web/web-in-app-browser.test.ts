@@ -61,8 +61,28 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => {
   for (const view of views) view.close();
   views = [];
-  document.querySelectorAll('ion-app').forEach((element) => element.remove());
+  document.querySelectorAll('ion-app, .beside-app').forEach((element) => element.remove());
 });
+
+/**
+ * The app as it stands when the view opens: a screen whose focused control is a native button in a
+ * shadow root (as in Ionic's ion-button), something beside ion-app, something inert already, and a
+ * spinner still up from an earlier opening.
+ */
+function appWithFocusedShadowButton() {
+  const app = document.body.appendChild(document.createElement('ion-app'));
+  const outlet = app.appendChild(document.createElement('ion-router-outlet'));
+  const host = outlet.appendChild(document.createElement('div'));
+  const inner = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
+  const alreadyInert = app.appendChild(document.createElement('div'));
+  alreadyInert.setAttribute('inert', '');
+  const spinner = app.appendChild(document.createElement('ion-loading'));
+  spinner.className = 'app-spinner-dialog';
+  const beside = document.body.appendChild(document.createElement('div'));
+  beside.className = 'beside-app';
+  inner.focus();
+  return { app, outlet, host, inner, alreadyInert, spinner, beside };
+}
 
 describe('WebInAppBrowser', () => {
   it('lays a full-screen overlay with the toolbar, the close button and the sandboxed frame over the app', () => {
@@ -185,5 +205,27 @@ describe('WebInAppBrowser', () => {
     const { open } = setUp();
     for (let i = 0; i < 30; i += 1) open().view.close();
     expect(document.querySelectorAll('.in-app-browser, iframe')).toHaveLength(0);
+  });
+
+  describe('keyboard focus', () => {
+    it('makes only the app already beside the view inert, focuses the close button, and gives both back on closing', () => {
+      const dom = appWithFocusedShadowButton();
+      expect(document.activeElement).toBe(dom.host);
+      const { open } = setUp();
+      const { view } = open();
+      const closeButton = overlay()?.querySelector('button');
+      expect(document.activeElement).toBe(closeButton);
+      // A toast that comes while the view is open.
+      const toast = dom.app.appendChild(document.createElement('ion-toast'));
+      const inert = (elements: Element[]) => elements.map((e) => e.hasAttribute('inert'));
+      expect(inert([dom.outlet, dom.beside])).toEqual([true, true]);
+      expect(inert([dom.app, overlay()!, dom.spinner, toast])).not.toContain(true);
+
+      view.close();
+      expect(inert([dom.outlet, dom.beside, dom.spinner, toast])).not.toContain(true);
+      expect(dom.alreadyInert.hasAttribute('inert')).toBe(true);
+      expect(dom.host.shadowRoot?.activeElement).toBe(dom.inner);
+      expect(document.activeElement).toBe(dom.host);
+    });
   });
 });

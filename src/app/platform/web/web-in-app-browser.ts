@@ -3,6 +3,7 @@ import { LogService } from '../../log/log.service';
 import { Unsubscribe } from '../app-lifecycle.port';
 import { BrowserView, BrowserViewSettings, InAppBrowserPort } from '../in-app-browser.port';
 import { ORDERING_VIEW_Z_INDEX } from './web-overlay-layers';
+import { SPINNER_DIALOG_CLASS } from './web-spinner-dialog';
 
 // The parts of the Navigation API used here (not yet in TypeScript's DOM types).
 interface NavigateEventLike extends Event {
@@ -60,7 +61,9 @@ class FrameView implements BrowserView {
   private overlay: HTMLElement | null;
   private iframe: HTMLIFrameElement | null;
   private closeButton: HTMLButtonElement | null;
-  private readonly returnFocus: Element | null;
+  private readonly returnFocus: HTMLElement | null;
+  // The app content made inert beside the view; given back exactly as found.
+  private readonly inerted: Element[];
   // The page the channel is installed in; dropped when it goes, so no old document is kept alive.
   private page: Document | null = null;
   private pageWindow: PageWindow | null = null;
@@ -79,7 +82,7 @@ class FrameView implements BrowserView {
     settings: BrowserViewSettings,
     private readonly log: LogService,
   ) {
-    this.returnFocus = host.activeElement;
+    this.returnFocus = deepActiveElement(host);
     const { overlay, iframe, closeButton } = buildOverlay(host, settings);
     this.overlay = overlay;
     this.iframe = iframe;
@@ -88,6 +91,7 @@ class FrameView implements BrowserView {
     iframe.addEventListener('load', this.onFrameLoad);
     host.defaultView?.addEventListener('message', this.onWindowMessage);
     (host.querySelector('ion-app') ?? host.body).append(overlay);
+    this.inerted = makeRestInert(overlay, host);
     // Appended without an address first: the frame's own about:blank load is then over and ignored.
     iframe.src = url;
     this.watchForNewDocument();
@@ -136,9 +140,8 @@ class FrameView implements BrowserView {
     this.overlay = null;
     this.iframe = null;
     this.closeButton = null;
-    if (this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected) {
-      this.returnFocus.focus({ preventScroll: true });
-    }
+    for (const element of this.inerted.splice(0)) element.removeAttribute('inert');
+    restoreFocus(this.returnFocus);
     const exitListeners = [...this.listeners.exit];
     this.listeners.clear();
     for (const listener of exitListeners) {
@@ -324,6 +327,46 @@ class ElsewhereView implements BrowserView {
     this.listeners.clear();
     for (const listener of exitListeners) listener();
   }
+}
+
+/** The element that really has the focus: Ionic's controls keep their native one in a shadow root. */
+function deepActiveElement(host: Document): HTMLElement | null {
+  let active: Element | null = host.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== host.body ? active : null;
+}
+
+function restoreFocus(element: HTMLElement | null): void {
+  if (element?.isConnected) element.focus({ preventScroll: true });
+}
+
+const NOT_DRAWN = new Set(['script', 'style', 'link', 'template', 'noscript']);
+
+/**
+ * Takes the app beside the view out of the keyboard's and assistive technology's reach while the
+ * view is open: every element already there next to the view and next to each of its ancestors.
+ * Overlays that come later (toasts, the spinner) stay reachable, and so does a spinner still up
+ * above the view, which a tap must be able to dismiss.
+ */
+function makeRestInert(overlay: HTMLElement, host: Document): Element[] {
+  const inerted: Element[] = [];
+  let node: Element = overlay;
+  while (node !== host.body && node.parentElement) {
+    const parent: Element = node.parentElement;
+    for (const sibling of Array.from(parent.children)) {
+      if (
+        sibling === node ||
+        sibling.hasAttribute('inert') ||
+        sibling.classList.contains(SPINNER_DIALOG_CLASS) ||
+        NOT_DRAWN.has(sibling.localName)
+      )
+        continue;
+      sibling.setAttribute('inert', '');
+      inerted.push(sibling);
+    }
+    node = parent;
+  }
+  return inerted;
 }
 
 function buildOverlay(host: Document, settings: BrowserViewSettings) {
