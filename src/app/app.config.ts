@@ -1,11 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing';
 import { providePlatform } from './platform/provide-platform';
+import { IdlePreloading } from './shell/idle-preloading';
 import { AppTranslationLoader } from './services/translation-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -14,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(AppRoutingModule, withPreloading(PreloadAllModules)),
+    provideRouter(AppRoutingModule, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(AppTranslationLoader),

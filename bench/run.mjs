@@ -1,0 +1,402 @@
+// `npm run bench`: start-up, navigation and memory of the app's production build against a blank
+// Ionic starter built from the same dependencies. Build both first: `npx ng build` and
+// `npx ng build starter`. Settings: BENCH_RUNS (15), BENCH_LATENCY_MS (100), BENCH_OPENINGS (100),
+// BENCH_APP_DIR (dist/app/browser).
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { heapFigures } from './lib/heap.mjs';
+import { demoSessionRecord, encodeStored, startPlatform } from './lib/platform.mjs';
+import { installProbe, startupFigures } from './lib/probe.mjs';
+import { orderingView, sessionStorageKey, targets } from './lib/selectors.mjs';
+import { cell, formatNumber, ratio, summary, table } from './lib/stats.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'bench/results');
+
+function whole(name, fallback, min) {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+const RUNS = whole('BENCH_RUNS', 15, 1);
+const LATENCY_MS = whole('BENCH_LATENCY_MS', 100, 0);
+const OPENINGS = whole('BENCH_OPENINGS', 100, 0);
+const CPU_RATE = 4;
+const START_TIMEOUT_MS = 30_000;
+const NAV_TIMEOUT_MS = 5_000;
+const TARGETS = { coldStartRatio: 1.0, liveStartSlackMs: 50, navigationMs: 50, heapGrowth: 0.1 };
+
+const contextOptions = {
+  viewport: { width: 412, height: 915 },
+  screen: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  permissions: ['notifications'],
+  serviceWorkers: 'block',
+};
+
+const builds = {
+  app: path.resolve(root, process.env.BENCH_APP_DIR || 'dist/app/browser'),
+  starter: path.join(root, 'dist/starter/browser'),
+};
+for (const [name, dir] of Object.entries(builds)) {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    console.error(`No ${name} build in ${path.relative(root, dir)}: run \`npx ng build${name === 'app' ? '' : ' starter'}\` first.`);
+    process.exit(1);
+  }
+}
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+const failures = [];
+
+/** A fresh browser context with the probe installed and, when asked, the CPU slowed down. */
+async function openPage(browser, { probeTargets, session, throttle }) {
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript(installProbe, { targets: probeTargets, session });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp };
+}
+
+/** Milliseconds from navigation start until the target showed; waits a little longer for it to settle. */
+async function waitForMark(page, name, timeout = START_TIMEOUT_MS) {
+  await page.waitForFunction((n) => window.__bench?.marks[n] !== undefined, name, { polling: 200, timeout });
+  await page
+    .waitForFunction((n) => window.__bench.settledMarks[n] !== undefined, name, { polling: 100, timeout: 5000 })
+    .catch(() => undefined);
+  return page.evaluate((n) => ({ shownAt: window.__bench.marks[n], settledAt: window.__bench.settledMarks[n] ?? null }), name);
+}
+
+/** Waits until no new resource has been fetched for a second (lazy routes preloaded, images in). */
+async function waitForQuiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const begun = performance.now();
+        let count = -1;
+        let since = performance.now();
+        const check = () => {
+          const now = performance.getEntriesByType('resource').length;
+          if (now !== count) {
+            count = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= 1000 || performance.now() - begun > 10_000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+async function noteFailure(what, run, page, error) {
+  const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  let screenshot;
+  try {
+    mkdirSync(resultsDir, { recursive: true });
+    screenshot = path.join(resultsDir, `failed-${what}-${run}.png`);
+    await page.screenshot({ path: screenshot, timeout: 5000 });
+    screenshot = path.relative(root, screenshot);
+  } catch {
+    screenshot = undefined;
+  }
+  failures.push({ what, run, url: page.url(), message, screenshot });
+  console.log(`  ${what} run ${run} failed: ${message}`);
+}
+
+/** A signed-out cold start until the SIGN IN button shows. */
+async function coldStart(browser, baseUrl, what, run) {
+  const { context, page } = await openPage(browser, { probeTargets: [targets.signIn], throttle: true });
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    const marks = await waitForMark(page, targets.signIn.name);
+    return { ...marks, ...(await page.evaluate(startupFigures)) };
+  } catch (error) {
+    await noteFailure(what, run, page, error);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start at the dashboard until "Order Now" shows, then the tab switch and, for the app, the
+ * About screen. The app gets there from "/" with a stored live session; the starter by its path.
+ */
+async function dashboardStart(browser, baseUrl, what, run) {
+  const isApp = what === 'live-start';
+  const session = isApp ? { key: sessionStorageKey, value: encodeStored(await demoSessionRecord(baseUrl)) } : undefined;
+  const { context, page } = await openPage(browser, { probeTargets: [targets.orderNow], session, throttle: true });
+  const result = { shownAt: null, settledAt: null, profileMs: null, profileSettledMs: null, aboutMs: null, aboutSettledMs: null };
+  try {
+    await page.goto(isApp ? `${baseUrl}/` : `${baseUrl}/home/dashboard`, { waitUntil: 'commit' });
+    Object.assign(result, await waitForMark(page, targets.orderNow.name));
+  } catch (error) {
+    await noteFailure(what, run, page, error);
+    await context.close();
+    return result;
+  }
+  const navigate = (from, to) =>
+    page.evaluate(([f, t, ms]) => window.__bench.navigate(f, t, ms), [from, to, NAV_TIMEOUT_MS]);
+  try {
+    await waitForQuiet(page);
+    const profile = await navigate(targets.profileTab, targets.profileCard);
+    result.profileMs = profile.shown;
+    result.profileSettledMs = profile.settled;
+    if (isApp) {
+      await navigate(targets.dashboardTab, targets.orderNow);
+      const about = await navigate(targets.aboutUs, targets.aboutCard);
+      result.aboutMs = about.shown;
+      result.aboutSettledMs = about.settled;
+    }
+  } catch (error) {
+    await noteFailure(`${what}-navigation`, run, page, error);
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+/** JS heap after load and after opening and closing the ordering view OPENINGS times (full CPU speed). */
+async function heapRun(browser, baseUrl) {
+  const record = await demoSessionRecord(baseUrl);
+  const session = { key: sessionStorageKey, value: encodeStored(record) };
+  const { context, page, cdp } = await openPage(browser, { probeTargets: [targets.orderNow], session, throttle: false });
+  const result = { afterLoad: null, afterFirstOpening: null, afterOpenings: null, openings: 0, series: [] };
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await waitForMark(page, targets.orderNow.name);
+    await waitForQuiet(page);
+    result.afterLoad = await heapFigures(cdp, page);
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.waitForFunction((t) => window.__bench.isSettled(t), targets.orderNow, { polling: 50, timeout: 15_000 });
+      await page.locator(targets.orderNow.css, { hasText: targets.orderNow.text }).first().click({ timeout: 15_000 });
+      const frameElement = await page.waitForSelector(orderingView.frame, { state: 'attached', timeout: 15_000 });
+      const frame = await frameElement.contentFrame();
+      if (!frame) throw new Error('the ordering view has no frame');
+      await frame.waitForURL((url) => url.protocol === 'http:', { waitUntil: 'load', timeout: 15_000 });
+      await frameElement.dispose();
+      await page.locator(orderingView.close).first().click({ timeout: 15_000 });
+      await page.waitForSelector(orderingView.frame, { state: 'detached', timeout: 15_000 });
+      result.openings = i + 1;
+      if (i === 0) {
+        result.afterFirstOpening = await heapFigures(cdp, page);
+        result.series.push({ openings: 1, ...result.afterFirstOpening });
+      }
+      if ((i + 1) % 25 === 0) {
+        const figures = await heapFigures(cdp, page);
+        result.series.push({ openings: i + 1, ...figures });
+        console.log(`  ordering view opened and closed ${i + 1}×: objects ${(figures.objectBytes / 1048576).toFixed(2)} MiB, used ${(figures.usedSize / 1048576).toFixed(2)} MiB  [${elapsed()}]`);
+      }
+    }
+    await waitForQuiet(page);
+    result.afterOpenings = await heapFigures(cdp, page);
+  } catch (error) {
+    await noteFailure('heap', result.openings + 1, page, error);
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+async function checkLatencyOnApiOnly(baseUrl) {
+  if (LATENCY_MS < 20) return;
+  let fastest = Infinity;
+  for (let i = 0; i < 3; i++) {
+    const begun = performance.now();
+    await (await fetch(`${baseUrl}/index.html`)).arrayBuffer();
+    fastest = Math.min(fastest, performance.now() - begun);
+  }
+  if (fastest >= LATENCY_MS * 0.8) {
+    throw new Error(`static files take ${fastest.toFixed(0)} ms: the platform's latency must delay API replies only`);
+  }
+}
+
+async function main() {
+  const app = await startPlatform({ root, appDir: builds.app, latencyMs: LATENCY_MS });
+  const starter = await startPlatform({ root, appDir: builds.starter, latencyMs: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  const samples = { app: [], starter: [], live: [], starterTabs: [] };
+  let heap;
+  try {
+    await checkLatencyOnApiOnly(app.url);
+    console.log(
+      `Chromium ${browser.version()}, ${RUNS} runs each, CPU ${CPU_RATE}× slower, API latency ${LATENCY_MS} ms, ` +
+        `app ${app.url}, starter ${starter.url}`,
+    );
+    // One unrecorded start of each warms the browser process itself (each run's context is fresh).
+    await coldStart(browser, app.url, 'warm-up-app', 0);
+    await coldStart(browser, starter.url, 'warm-up-starter', 0);
+    for (let run = 1; run <= RUNS; run++) {
+      const a = await coldStart(browser, app.url, 'app', run);
+      const b = await coldStart(browser, starter.url, 'starter', run);
+      const c = await dashboardStart(browser, app.url, 'live-start', run);
+      const d = await dashboardStart(browser, starter.url, 'starter-tabs', run);
+      samples.app.push(a);
+      samples.starter.push(b);
+      samples.live.push(c);
+      samples.starterTabs.push(d);
+      const ms = (value) => (value === null || value === undefined ? '–' : `${value.toFixed(0)} ms`);
+      console.log(
+        `run ${run}/${RUNS}: app ${ms(a?.shownAt)}, starter ${ms(b?.shownAt)}, live session ${ms(c.shownAt)}, ` +
+          `profile ${ms(c.profileMs)} (starter ${ms(d.profileMs)}), about ${ms(c.aboutMs)}  [${elapsed()}]`,
+      );
+    }
+    console.log(`heap: opening and closing the ordering view ${OPENINGS}×`);
+    heap = await heapRun(browser, app.url);
+  } finally {
+    await browser.close();
+    await app.stop();
+    await starter.stop();
+  }
+  report(samples, heap);
+}
+
+function report(samples, heap) {
+  const of = (list, key) => summary(list.map((entry) => entry?.[key] ?? null));
+  const appStart = of(samples.app, 'shownAt');
+  const starterStart = of(samples.starter, 'shownAt');
+  const liveStart = of(samples.live, 'shownAt');
+  const profile = of(samples.live, 'profileMs');
+  const starterProfile = of(samples.starterTabs, 'profileMs');
+  const about = of(samples.live, 'aboutMs');
+  const aboutSettled = of(samples.live, 'aboutSettledMs');
+  const coldRatio = ratio(appStart.median, starterStart.median);
+  const liveBudget = appStart.median === null ? null : appStart.median + LATENCY_MS + TARGETS.liveStartSlackMs;
+  const met = (value, limit) => (value === null || limit === null ? null : value <= limit);
+  // Flat: no growth from the first opening (which loads the view's code once) to the last.
+  const growthOf = (from, to) => (from && to ? to.objectBytes / from.objectBytes - 1 : null);
+  const growthSinceLoad = growthOf(heap?.afterLoad, heap?.afterOpenings);
+  const growth = growthOf(heap?.afterFirstOpening, heap?.afterOpenings);
+  const heapFlat =
+    growth === null || heap.openings < OPENINGS
+      ? null
+      : growth <= TARGETS.heapGrowth && heap.afterOpenings.documents <= heap.afterLoad.documents;
+
+  const results = {
+    date: new Date().toISOString(),
+    settings: {
+      runs: RUNS,
+      latencyMs: LATENCY_MS,
+      cpuThrottlingRate: CPU_RATE,
+      viewport: contextOptions.viewport,
+      openings: OPENINGS,
+      durationSeconds: Math.round((Date.now() - started) / 1000),
+    },
+    coldStart: {
+      app: appStart,
+      starter: starterStart,
+      appSettled: of(samples.app, 'settledAt'),
+      starterSettled: of(samples.starter, 'settledAt'),
+      ratio: coldRatio,
+      target: `≤ ${TARGETS.coldStartRatio.toFixed(2)}× the starter`,
+      met: met(coldRatio, TARGETS.coldStartRatio),
+    },
+    liveSessionStart: {
+      app: liveStart,
+      appSettled: of(samples.live, 'settledAt'),
+      signedOutPlusLatencyMs: appStart.median === null ? null : appStart.median + LATENCY_MS,
+      overSignedOutPlusLatencyMs: liveStart.median === null || appStart.median === null ? null : liveStart.median - appStart.median - LATENCY_MS,
+      target: `≤ signed-out start + ${LATENCY_MS} ms latency + ${TARGETS.liveStartSlackMs} ms`,
+      met: met(liveStart.median, liveBudget),
+    },
+    navigation: {
+      dashboardToProfile: { ...profile, met: met(profile.median, TARGETS.navigationMs) },
+      dashboardToProfileSettled: of(samples.live, 'profileSettledMs'),
+      starterDashboardToProfile: starterProfile,
+      dashboardToAbout: { ...about, met: met(about.median, TARGETS.navigationMs) },
+      dashboardToAboutSettled: aboutSettled,
+      target: `≤ ${TARGETS.navigationMs} ms`,
+    },
+    beforeFirstRender: {
+      app: {
+        fcp: of(samples.app, 'fcp'),
+        jsBytes: of(samples.app, 'jsBytes'),
+        jsRequests: of(samples.app, 'jsRequests'),
+        requests: of(samples.app, 'requests'),
+      },
+      starter: {
+        fcp: of(samples.starter, 'fcp'),
+        jsBytes: of(samples.starter, 'jsBytes'),
+        jsRequests: of(samples.starter, 'jsRequests'),
+        requests: of(samples.starter, 'requests'),
+      },
+    },
+    heap: {
+      openings: heap?.openings ?? 0,
+      afterLoad: heap?.afterLoad ?? null,
+      afterFirstOpening: heap?.afterFirstOpening ?? null,
+      afterOpenings: heap?.afterOpenings ?? null,
+      series: heap?.series ?? [],
+      growthSinceLoad,
+      growthSinceFirstOpening: growth,
+      target: `JS objects (heap snapshot without compiled code) ≤ ${(TARGETS.heapGrowth * 100).toFixed(0)} % growth from the first to the last of ${OPENINGS} openings, no extra documents`,
+      met: heapFlat,
+    },
+    failures,
+  };
+
+  const yes = (value) => (value === null ? 'n/a' : value ? 'yes' : 'NO');
+  const percent = (value) => (value === null ? '' : `${value >= 0 ? '+' : ''}${formatNumber(value * 100, 1)} %`);
+  const heapRow = (label, figures, change, target, ok) => [
+    label,
+    figures
+      ? `${formatNumber(figures.objectBytes / (1024 * 1024))} (used ${formatNumber(figures.usedSize / (1024 * 1024))}, ${figures.documents} doc.)`
+      : '–',
+    '',
+    change === null ? '' : `${percent(change)} since 1st, ${percent(growthSinceLoad)} since load`,
+    target,
+    ok === null && !target ? '' : yes(ok),
+  ];
+  const first = results.beforeFirstRender;
+  const rows = [
+    ['start to SIGN IN (ms)', cell(appStart), cell(starterStart), `${formatNumber(coldRatio)}×`, '≤ 1.00×', yes(results.coldStart.met)],
+    [
+      `live session to Order Now (ms)`,
+      cell(liveStart),
+      '',
+      `${formatNumber(results.liveSessionStart.overSignedOutPlusLatencyMs, 0)} ms over signed-out + ${LATENCY_MS}`,
+      `≤ +${TARGETS.liveStartSlackMs} ms`,
+      yes(results.liveSessionStart.met),
+    ],
+    ['dashboard → profile (ms)', cell(profile), cell(starterProfile), `${formatNumber(ratio(profile.median, starterProfile.median))}×`, `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToProfile.met)],
+    ['dashboard → about (ms)', cell(about), '', '', `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToAbout.met)],
+    ['dashboard → about, transition over (ms)', cell(aboutSettled), '', '', '', ''],
+    ['first contentful paint (ms)', cell(first.app.fcp), cell(first.starter.fcp), `${formatNumber(ratio(first.app.fcp.median, first.starter.fcp.median))}×`, '', ''],
+    ['JS before first render (KiB)', cell(first.app.jsBytes, 1, 1024), cell(first.starter.jsBytes, 1, 1024), `${formatNumber(ratio(first.app.jsBytes.median, first.starter.jsBytes.median))}×`, '', ''],
+    ['JS requests before first render', cell(first.app.jsRequests), cell(first.starter.jsRequests), '', '', ''],
+    ['requests before first render', cell(first.app.requests), cell(first.starter.requests), '', '', ''],
+    heapRow('JS objects after load (MiB)', results.heap.afterLoad, null, '', null),
+    heapRow('JS objects after 1st opening (MiB)', results.heap.afterFirstOpening, null, '', null),
+    heapRow(
+      `JS objects after ${results.heap.openings} openings (MiB)`,
+      results.heap.afterOpenings,
+      growth,
+      `≤ +${(TARGETS.heapGrowth * 100).toFixed(0)} % since 1st`,
+      heapFlat,
+    ),
+  ];
+  console.log('');
+  console.log(table(['figure: median (min–max)', 'app', 'starter', 'ratio / difference', 'target', 'met'], rows));
+  if (failures.length) console.log(`\n${failures.length} measurement(s) failed; see "failures" in the JSON.`);
+  mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, 'latest.json');
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nWritten to ${path.relative(root, file)} in ${elapsed()}.`);
+}
+
+await main();
