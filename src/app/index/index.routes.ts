@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { IndexGuard } from '../guards/index.guard';
 import { LanguageCodeResolver } from '../resolvers/language-code.resolver';
+import { LoginPage } from '../pages/login/login.page';
 import { IndexPage } from './index.page';
 
 /**
@@ -21,7 +22,9 @@ export const IndexRouter: Routes = [
       },
       {
         path: 'signup',
-        loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+        // The first screen of a signed-out start ships with the app: a chunk of its own would hold
+        // the first paint back by another round of loading.
+        loadComponent: () => LoginPage,
       },
       {
         path: 'forgot-password',

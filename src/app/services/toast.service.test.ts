@@ -28,11 +28,13 @@ describe('ToastService', () => {
     },
   );
 
-  it('shows two notices asked for at once without one waiting for the other', () => {
+  it('shows two notices asked for at once without one waiting for the other', async () => {
     const create = vi.fn((_options: { message: string }) => new Promise(() => undefined));
     const { toasts } = setUp(create);
     void toasts.presentToast('first');
     void toasts.presentToast('second');
+    // The first notice never finishes showing, yet the second is created.
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect(create.mock.calls.map(([options]) => options.message)).toStrictEqual([
       'first',
       'second',

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { LogService } from '../../log/log.service';
 import { AppLifecyclePort, Unsubscribe } from '../app-lifecycle.port';
 import { APP_API } from '../plugins/app-api';

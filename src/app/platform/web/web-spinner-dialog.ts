@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LogService } from '../../log/log.service';
 import { SpinnerDialogPort } from '../spinner-dialog.port';
 import { SPINNER_DIALOG_Z_INDEX } from './web-overlay-layers';
@@ -18,10 +18,11 @@ interface Showing {
  */
 @Injectable()
 export class WebSpinnerDialog extends SpinnerDialogPort {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
   private current: Showing | undefined;
+  private controller: Promise<LoadingController> | undefined;
 
   show(): void {
     if (this.current) return;
@@ -42,7 +43,8 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
 
   private async present(showing: Showing): Promise<void> {
     this.ensureLayer();
-    const element = await this.loadingController.create({
+    const loadingController = await this.loadingController();
+    const element = await loadingController.create({
       backdropDismiss: true,
       cssClass: SPINNER_DIALOG_CLASS,
     });
@@ -56,6 +58,16 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
       if (this.current === showing) this.current = undefined;
     });
     await element.present();
+  }
+
+  /** The overlay's code is not needed to draw the first screen, so it loads on the first show. */
+  private loadingController(): Promise<LoadingController> {
+    if (!this.controller) {
+      this.controller = import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+      // A failed load is tried again on the next show rather than kept.
+      this.controller.catch(() => (this.controller = undefined));
+    }
+    return this.controller;
   }
 
   /** Ionic writes each overlay's z-index inline; only an important rule lifts the spinner above the ordering view. */
