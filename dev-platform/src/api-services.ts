@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { register, signIn, userInfo } from './accounts.ts';
 import {
   isBlank,
@@ -29,6 +30,13 @@ export const messages = {
 } as const;
 
 const DELETION_PROFILE_ID = '209';
+
+/** Digests first, so the comparison takes the same time whatever the lengths and contents. */
+function isDeletionKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
 
 const userOperations: Record<string, Service> = {
   async user_login(body, { db }) {
@@ -71,7 +79,8 @@ const userOperations: Record<string, Service> = {
 
   user_logout(body, { db }) {
     const sessionId = optionalText(body, 'session_id');
-    if (sessionId === undefined) throw new Refusal(400, 'The member "session_id" is missing.');
+    // The app leaves session_id out when its record has none: a valid request with nothing to end.
+    if (sessionId === undefined) throw new Refusal(200, 'There is no session to end.');
     db.endSession(sessionId);
     return { response: { message: 'You have been signed out.' } };
   },
@@ -86,7 +95,9 @@ const userOperations: Record<string, Service> = {
 export const services: Record<string, Service> = {
   user(body, context) {
     requireStoreProfile(body);
-    const operation = userOperations[requiredText(body, 'request_operation')];
+    const name = requiredText(body, 'request_operation');
+    // Own members only: "constructor" or "toString" must not reach Object.prototype.
+    const operation = Object.hasOwn(userOperations, name) ? userOperations[name] : undefined;
     if (!operation) throw new Refusal(400, 'Unknown request_operation.');
     return operation(body, context);
   },
@@ -111,10 +122,11 @@ export const services: Record<string, Service> = {
 
   exception(body, { db, deletionApiKey }) {
     const profileId = requiredText(body, 'profile_id');
-    const apiKey = requiredText(body, 'api_key');
     const message = requiredText(body, 'message');
     const language = optionalText(body, 'language') ?? null;
-    if (profileId !== DELETION_PROFILE_ID || apiKey !== deletionApiKey) {
+    // A key that is missing or not text is a wrong key, not a malformed request.
+    const keyMatches = isDeletionKey(body['api_key'], deletionApiKey);
+    if (profileId !== DELETION_PROFILE_ID || !keyMatches) {
       throw new Refusal(200, 'This request is not allowed.');
     }
     if (isBlank(message)) throw new Refusal(200, 'A message is required.');

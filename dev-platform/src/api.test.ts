@@ -169,11 +169,11 @@ describe('sessions: user_status and user_logout', () => {
     expect(json).toEqual({ success: 'true', response: { logged_in: false } });
   });
 
-  it('answers success to a logout of an unknown session, and refuses one without session_id', async () => {
+  it('answers success to a logout of an unknown session, and a refusal with a message to one without session_id', async () => {
     expect((await platform.post('user', logoutBody('0'.repeat(64)))).json.success).toBe('true');
     const missing = await platform.post('user', logoutBody(undefined));
-    expect(missing.status).toBe(400);
-    expect(missing.json.success).toBe('false');
+    expect(missing.status).toBe(200);
+    expect(missing.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
   });
 
   it('keeps no session id in the database', async () => {
@@ -235,6 +235,9 @@ describe('account deletion (exception)', () => {
 
   it.each([
     ['a wrong key', { api_key: '654321' }, 200],
+    ['the key with more digits', { api_key: '1234567' }, 200],
+    ['no key', { api_key: undefined }, 200],
+    ['the key as a number', { api_key: 123456 }, 200],
     ['another profile', { profile_id: '210' }, 200],
     ['the store profile id', { profile_id: '17162' }, 200],
     ['a blank message', { message: ' ' }, 200],
@@ -285,10 +288,10 @@ describe('bad requests', () => {
     ['JSON null', 'null'],
     ['a JSON text', '"user_login"'],
     ['no request_operation', JSON.stringify({ profile_id: 17162 })],
-    [
-      'an unknown request_operation',
-      JSON.stringify({ ...loginBody(demo.mail, demo.password), request_operation: 'user_drop' }),
-    ],
+    ...['user_drop', 'constructor', 'toString', '__proto__', 'hasOwnProperty'].map((name) => [
+      `the unknown request_operation ${name}`,
+      JSON.stringify({ ...loginBody(demo.mail, demo.password), request_operation: name }),
+    ]),
     ['a password that is not text', JSON.stringify({ ...loginBody(demo.mail, ''), password: 123 })],
     [
       'no profile_id',
@@ -329,16 +332,15 @@ describe('bad requests', () => {
 });
 
 describe('cross-origin calls', () => {
-  it('allows any origin without credentials, and answers a preflight', async () => {
+  // The app, the API and the ordering site share one origin; no other page may read the replies.
+  it('grants no other origin, and has no preflight', async () => {
     const { headers } = await platform.post('user', statusBody());
-    expect(headers.get('access-control-allow-origin')).toBe('*');
-    expect(headers.get('access-control-allow-credentials')).toBeNull();
+    expect(headers.get('access-control-allow-origin')).toBeNull();
     const preflight = await fetch(`${platform.apiUrl}user`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.status).toBe(405);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

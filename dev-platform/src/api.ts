@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { Refusal, type RequestBody } from './api-members.ts';
 import { services, type ApiContext, type ReplyMembers } from './api-services.ts';
-import { CORS_HEADERS, sendJson, sendPreflight } from './json-replies.ts';
+import { sendJson } from './json-replies.ts';
 import { readBody } from './request-body.ts';
 
 export const API_PREFIX = '/api/';
@@ -38,7 +38,6 @@ export async function handleApi(
   pathname: string,
   context: ApiContext & { latencyMs: number; logError: (what: string) => void },
 ): Promise<void> {
-  if (req.method === 'OPTIONS') return sendPreflight(res, 'POST, OPTIONS');
   let status = 200;
   let reply: ReplyMembers;
   try {
@@ -57,7 +56,6 @@ export async function handleApi(
     }
   }
   if (context.latencyMs > 0) await delay(context.latencyMs);
-  const headers: Record<string, string> = { ...CORS_HEADERS };
-  if (status === 405) headers['Allow'] = 'POST, OPTIONS';
-  sendJson(res, status, reply, headers);
+  // Same origin only: the app, this API and the ordering site share one origin, so no CORS.
+  sendJson(res, status, reply, status === 405 ? { Allow: 'POST' } : {});
 }

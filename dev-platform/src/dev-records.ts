@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { recordTables, type PlatformDb, type RecordTable } from './db.ts';
-import { CORS_HEADERS, sendJson } from './json-replies.ts';
+import { sendJson } from './json-replies.ts';
 
 export const DEV_RECORDS_PREFIX = '/__dev/records/';
 
@@ -16,20 +16,12 @@ export function handleDevRecords(
 ): void {
   const table = pathname.slice(DEV_RECORDS_PREFIX.length);
   if (!(recordTables as string[]).includes(table)) {
-    return sendJson(
-      res,
-      404,
-      { error: { message: `Unknown table; one of: ${recordTables.join(', ')}.` } },
-      CORS_HEADERS,
-    );
+    return sendJson(res, 404, {
+      error: { message: `Unknown table; one of: ${recordTables.join(', ')}.` },
+    });
   }
   if (req.method !== 'GET') {
-    return sendJson(
-      res,
-      405,
-      { error: { message: 'Read only.' } },
-      { ...CORS_HEADERS, Allow: 'GET' },
-    );
+    return sendJson(res, 405, { error: { message: 'Read only.' } }, { Allow: 'GET' });
   }
-  sendJson(res, 200, db.records(table as RecordTable), CORS_HEADERS);
+  sendJson(res, 200, db.records(table as RecordTable));
 }

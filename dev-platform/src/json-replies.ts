@@ -16,19 +16,3 @@ export function sendJson(
   });
   res.end(text);
 }
-
-/** Any origin may call; nothing relies on cookies, so no credentials are allowed. */
-export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-} as const;
-
-export function sendPreflight(res: ServerResponse, methods: string): void {
-  res.writeHead(204, {
-    ...CORS_HEADERS,
-    'Access-Control-Allow-Methods': methods,
-    'Access-Control-Allow-Headers': 'Content-Type',
-    'Access-Control-Max-Age': '600',
-    'Content-Length': '0',
-  });
-  res.end();
-}

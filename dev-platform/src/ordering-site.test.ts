@@ -159,13 +159,13 @@ describe('every site page', () => {
     'terms-of-use/10005/1',
   ];
 
-  it.each(pages)('%s can be framed by the app and runs only its own scripts', async (path) => {
+  it.each(pages)('%s can be framed by the app alone and runs only its own scripts', async (path) => {
     const { status, headers, html } = await open(path);
     expect(status).toBe(200);
     expect(headers.get('x-frame-options')).toBeNull();
     const policy = headers.get('content-security-policy') ?? '';
     expect(policy).toContain("script-src 'self'");
-    expect(policy).not.toContain('frame-ancestors');
+    expect(policy).toContain("frame-ancestors 'self'");
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     const scripts = [...html.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)];
     for (const [, attributes, content] of scripts) {

@@ -18,16 +18,23 @@ const SITE_ASSETS_PREFIX = '/site-assets/';
 const PRIVACY_PATH = '/privacy-policy/10005/1';
 const TERMS_PATH = '/terms-of-use/10005/1';
 
-// Framed by the app on its own origin, so no X-Frame-Options and no frame-ancestors. The
-// address carries the session id: no Referer may take it elsewhere.
+// The app frames these pages from its own origin, so frame-ancestors allows that origin only
+// (a page of another site cannot frame the sign-in form). The address carries the session id:
+// no Referer may take it elsewhere.
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   'Content-Security-Policy':
-    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'",
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'",
   'Referrer-Policy': 'no-referrer',
   'X-Content-Type-Options': 'nosniff',
 } as const;
+
+// Fixed text: nothing from the request or the failure reaches the page.
+const ERROR_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Something went wrong · Tandrova</title></head>
+<body><h1>Something went wrong</h1><p>Please try again in a moment.</p></body></html>
+`;
 
 export function isSitePath(pathname: string): boolean {
   return (
@@ -44,6 +51,11 @@ export function isSitePath(pathname: string): boolean {
 function sendPage(res: ServerResponse, status: number, html: string, method = 'GET'): void {
   res.writeHead(status, { ...PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
   res.end(method === 'HEAD' ? undefined : html);
+}
+
+/** The answer when a site route failed; the API keeps its JSON reply. */
+export function sendSiteError(res: ServerResponse, method = 'GET'): void {
+  sendPage(res, 500, ERROR_PAGE, method);
 }
 
 /** The message the app's in-app browser channel expects: `user_info` is JSON text inside JSON. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CORS_HEADERS, sendJson, sendPreflight } from './json-replies.ts';
+import { sendJson } from './json-replies.ts';
 import { readBody } from './request-body.ts';
 
 export const PUSH_PREFIX = '/push-simulator/';
@@ -24,14 +24,13 @@ export function createPushSimulator(options: { keepAliveMs: number }) {
   keepAlive.unref();
 
   function refuse(res: ServerResponse, status: number, message: string): void {
-    sendJson(res, status, { error: { message } }, CORS_HEADERS);
+    sendJson(res, status, { error: { message } });
   }
 
   function openStream(req: IncomingMessage, res: ServerResponse, token: string | null): void {
     if (!token) return refuse(res, 400, 'The query member "token" is missing.');
     if (!tokens.has(token)) return refuse(res, 404, 'Unknown token: register first.');
     res.writeHead(200, {
-      ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
@@ -75,18 +74,17 @@ export function createPushSimulator(options: { keepAliveMs: number }) {
       return refuse(res, 400, '"title" and "token" must be texts when given.');
     }
     const delivered = deliver({ title: title || 'Tandrova', body }, token);
-    sendJson(res, 200, { delivered }, CORS_HEADERS);
+    sendJson(res, 200, { delivered });
   }
 
   return {
     async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
       const route = `${req.method} ${url.pathname.slice(PUSH_PREFIX.length)}`;
-      if (req.method === 'OPTIONS') return sendPreflight(res, 'GET, POST, OPTIONS');
       switch (route) {
         case 'POST register': {
           const token = randomBytes(32).toString('hex');
           tokens.add(token);
-          return sendJson(res, 200, { token }, CORS_HEADERS);
+          return sendJson(res, 200, { token });
         }
         case 'GET events':
           return openStream(req, res, url.searchParams.get('token'));

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { optionsFromEnvironment } from './settings.ts';
 import {
@@ -125,6 +127,34 @@ describe('request log', () => {
       ]) {
         expect(log).not.toContain(secret);
       }
+    } finally {
+      await platform.dispose();
+    }
+  });
+});
+
+describe('a failing route', () => {
+  it('answers the site with a page and the API with JSON, and stays up', async () => {
+    const lines: string[] = [];
+    const platform = await startTestPlatform({ log: (line) => lines.push(line) });
+    try {
+      // Another connection drops a table under the server: its next query throws.
+      const db = new Database(path.join(platform.dataDir, 'platform.sqlite'));
+      db.exec('DROP TABLE sessions');
+      db.close();
+
+      const site = await fetch(`${platform.url}en/onlineorder/tandrova/onlineorder/?app_token=abc`);
+      expect(site.status).toBe(500);
+      expect(site.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await site.text()).toContain('<h1>Something went wrong</h1>');
+
+      const api = await platform.post('user', statusBody('abc'));
+      expect(api.status).toBe(500);
+      expect(api.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
+
+      const media = await fetch(`${platform.url}media/special-samosas.png`);
+      expect(media.status).toBe(200);
+      expect(lines.join('\n')).not.toContain('abc');
     } finally {
       await platform.dispose();
     }

@@ -4,7 +4,7 @@ import { API_PREFIX, handleApi } from './api.ts';
 import { openPlatformDb } from './db.ts';
 import { DEV_RECORDS_PREFIX, handleDevRecords } from './dev-records.ts';
 import { sendJson } from './json-replies.ts';
-import { handleSite, isSitePath } from './ordering-site.ts';
+import { handleSite, isSitePath, sendSiteError } from './ordering-site.ts';
 import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
 import { fileUnder, sendFile } from './send-file.ts';
 import { mediaDir, resolveSettings, type PlatformOptions } from './settings.ts';
@@ -85,12 +85,13 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       settings.log(
         `${req.method} ${url.pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
       );
-      if (!res.headersSent)
-        sendJson(res, 500, {
-          success: 'false',
-          error: { message: 'Something went wrong on the server.' },
-        });
-      else res.destroy();
+      if (res.headersSent) return void res.destroy();
+      // A browser showing the ordering site gets a page, not the API's JSON.
+      if (isSitePath(url.pathname)) return sendSiteError(res, req.method);
+      sendJson(res, 500, {
+        success: 'false',
+        error: { message: 'Something went wrong on the server.' },
+      });
     });
   });
 
