@@ -1,6 +1,6 @@
 // `npm run bench`: start-up, navigation and memory of the app's production build against a blank
-// Ionic starter built from the same dependencies. Build both first: `npx ng build` and
-// `npx ng build starter`. Settings: BENCH_RUNS (15), BENCH_LATENCY_MS (100), BENCH_OPENINGS (100),
+// Ionic starter built from the same dependencies. Build both first: `npm run build` and
+// `npm run build -- starter`. Settings: BENCH_RUNS (15), BENCH_LATENCY_MS (100), BENCH_OPENINGS (100),
 // BENCH_APP_DIR (dist/app/browser).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,7 +49,7 @@ const builds = {
 };
 for (const [name, dir] of Object.entries(builds)) {
   if (!existsSync(path.join(dir, 'index.html'))) {
-    console.error(`No ${name} build in ${path.relative(root, dir)}: run \`npx ng build${name === 'app' ? '' : ' starter'}\` first.`);
+    console.error(`No ${name} build in ${path.relative(root, dir)}: run \`npm run build${name === 'app' ? '' : ' -- starter'}\` first.`);
     process.exit(1);
   }
 }

@@ -1,14 +1,15 @@
 // `npm start`: builds the app and serves it together with the local store platform on one origin.
 // Settings: PLATFORM_PORT (8100), PLATFORM_DATA_DIR, PLATFORM_LATENCY_MS, PLATFORM_RESET=1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ngBuild } from './ng-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-const build = spawnSync(bin('ng'), ['build'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const built = ngBuild();
+if (built !== 0) process.exit(built);
 
 const server = spawn(bin('tsx'), ['dev-platform/src/main.ts', ...process.argv.slice(2)], {
   cwd: root,
