@@ -21,17 +21,24 @@ describe('CapacitorDevice', () => {
     });
   });
 
-  it('leaves out what the platform cannot tell, without failing', async () => {
+  it('leaves out an id the platform gives empty', async () => {
     const device = deviceWith({
-      getId: () => Promise.reject(new Error('UNAVAILABLE')),
+      getId: async () => ({ identifier: '' }),
       getInfo: async () => ({ operatingSystem: 'ios' }),
     });
     expect(await device.info()).toEqual({ operatingSystem: 'ios' });
   });
 
   it.each([
+    ['the id', { getId: () => Promise.reject(new Error('UNAVAILABLE')), getInfo: async () => ({ operatingSystem: 'ios' }) }],
+    ['the system', { getId: async () => ({ identifier: 'a1' }), getInfo: () => Promise.reject(new Error('UNAVAILABLE')) }],
+  ])('fails as a whole when %s cannot be read', async (_, api) => {
+    await expect(deviceWith(api as DeviceApi).info()).rejects.toThrow('UNAVAILABLE');
+  });
+
+  it.each([
     ['fr-FR', 'fr-FR'],
-    ['', null],
+    ['', ''],
     [undefined, null],
   ])('reads the language tag %s as %s', (language, tag) => {
     const spy = vi.spyOn(navigator, 'language', 'get').mockReturnValue(language as string);

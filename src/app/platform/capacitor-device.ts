@@ -13,19 +13,18 @@ export class CapacitorDevice extends DevicePort {
   private readonly device = inject(DEVICE_API);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
+  /** Fails when either query fails: the caller then keeps its empty texts for both. */
   override async info(): Promise<DeviceData> {
-    const [id, info] = await Promise.allSettled([this.device.getId(), this.device.getInfo()]);
+    const [id, info] = await Promise.all([this.device.getId(), this.device.getInfo()]);
     const data: DeviceData = {};
-    if (id.status === 'fulfilled' && id.value.identifier) {
-      data.identifier = id.value.identifier;
-    }
-    if (info.status === 'fulfilled' && info.value.operatingSystem) {
-      data.operatingSystem = info.value.operatingSystem;
-    }
+    if (id.identifier) data.identifier = id.identifier;
+    if (info.operatingSystem) data.operatingSystem = info.operatingSystem;
     return data;
   }
 
+  /** An empty tag is still an answer (the interface then speaks English); null only without any. */
   override languageTag(): string | null {
-    return this.navigator?.language || null;
+    const language = this.navigator?.language;
+    return typeof language === 'string' ? language : null;
   }
 }
