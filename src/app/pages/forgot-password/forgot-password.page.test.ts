@@ -36,7 +36,7 @@ describe('ForgotPasswordPage', () => {
     expect(fieldMessages(fixture)).toEqual(['Please enter valid email address.']);
 
     tap(fixture, 'SUBMIT');
-    expect(fakes.last('forgotPassword').body).toEqual({
+    expect(fakes.last('login').body).toEqual({
       profile_id: 17162,
       api_key: '',
       usermail: ' Demo@Tandrova.test',
@@ -56,7 +56,7 @@ describe('ForgotPasswordPage', () => {
     const { fixture, page, fakes, navigations } = await setUp();
     await typeInto(fixture, 0, 'demo@tandrova.test');
     page.submit();
-    const request = fakes.last('forgotPassword');
+    const request = fakes.last('login');
     if (reply === 'failure') {
       request.reply.error(new Error('offline'));
     } else {

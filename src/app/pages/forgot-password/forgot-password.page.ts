@@ -61,7 +61,7 @@ export class ForgotPasswordPage extends AccountScreen {
       this.notify('Invalid_Email');
       return;
     }
-    this.auth.forgotPassword(this.postData).subscribe({
+    this.auth.login(this.postData).subscribe({
       next: (reply) =>
         this.notifyBackendMessage(isSuccess(reply) ? responseMessageOf(reply) : errorMessageOf(reply)),
       error: () => this.notify('Error_Message'),
