@@ -5,7 +5,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -24,7 +23,6 @@ import { emailRules } from '../../shared/field-rules';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
     IonContent,
     IonButton,
     IonCard,
@@ -39,11 +37,11 @@ import { emailRules } from '../../shared/field-rules';
         <ion-buttons slot="start">
           <app-back-button />
         </ion-buttons>
-        <ion-title color="dark" role="heading" aria-level="1">Account Deletion</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="deletion-content">
       <div class="deletion-form">
+        <h1 class="deletion-title">Account Deletion</h1>
         <app-account-field
           [label]="'Email' | translate"
           inputmode="email"
@@ -74,7 +72,13 @@ import { emailRules } from '../../shared/field-rules';
     }
     .deletion-form {
       max-width: 480px;
-      margin: 16px auto 0;
+      margin: 0 auto;
+    }
+    .deletion-title {
+      margin: 0 0 16px;
+      color: var(--ion-color-dark);
+      font-size: 22px;
+      font-weight: 600;
     }
     .deletion-note {
       margin: 24px 0 0;
