@@ -11,14 +11,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * the start page, so the browser finds the rest late. Merging the chunks lets the first screen
  * arrive in one file.
  */
-export const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Runs `ng build` with the given arguments; returns its exit status. */
-export function ngBuild(args = [], { env = process.env, stdio = 'inherit' } = {}) {
+export function ngBuild(args = [], { env = process.env } = {}) {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args], {
     cwd: root,
     env: { ...env, ...buildEnv },
-    stdio,
+    stdio: 'inherit',
   });
   return result.status ?? 1;
 }
