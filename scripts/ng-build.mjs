@@ -14,10 +14,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Runs `ng build` with the given arguments; returns its exit status. */
-export function ngBuild(args = [], { env = process.env } = {}) {
+export function ngBuild(args = []) {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args], {
     cwd: root,
-    env: { ...env, ...buildEnv },
+    env: { ...process.env, ...buildEnv },
     stdio: 'inherit',
   });
   return result.status ?? 1;

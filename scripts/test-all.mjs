@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ngBuild } from './ng-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, 'reports');
@@ -27,8 +26,7 @@ checks.push(['lint', run('lint', bin('ng'), ['lint'])]);
 run('unit tests', bin('ng'), ['test', '--watch=false']);
 run('local store platform tests', bin('vitest'), ['run', '--config', 'dev-platform/vitest.config.ts']);
 run('script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.mjs']);
-console.log('\n=== production build');
-const built = ngBuild([], { env }) === 0;
+const built = run('production build', process.execPath, [path.join(root, 'scripts', 'ng-build.mjs')]);
 checks.push(['production build', built]);
 if (built) {
   checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'])]);
