@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -111,7 +111,7 @@ describe('user_register', () => {
       'user',
       registerBody({ usermail: 'hash@example.test', password: 'plain-secret-42' }),
     );
-    const db = new Database(path.join(platform.dataDir, 'platform.sqlite'), { readonly: true });
+    const db = new DatabaseSync(path.join(platform.dataDir, 'platform.sqlite'), { readOnly: true });
     try {
       const row = db
         .prepare('SELECT password_hash FROM customers WHERE mail_key = ?')
@@ -178,7 +178,7 @@ describe('sessions: user_status and user_logout', () => {
 
   it('keeps no session id in the database', async () => {
     const sessionId = await platform.demoSession();
-    const db = new Database(path.join(platform.dataDir, 'platform.sqlite'), { readonly: true });
+    const db = new DatabaseSync(path.join(platform.dataDir, 'platform.sqlite'), { readOnly: true });
     try {
       const rows = db.prepare('SELECT * FROM sessions').all();
       expect(JSON.stringify(rows)).not.toContain(sessionId);

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from './passwords.ts';
 import { demoCustomer, seedSpecials } from './seed.ts';
 
@@ -99,6 +99,18 @@ export const recordTables = Object.keys(RECORD_QUERIES) as RecordTable[];
 
 export type PlatformDb = Awaited<ReturnType<typeof openPlatformDb>>;
 
+/** Runs `work` inside one transaction: all of it lands, or none. */
+function transaction(db: DatabaseSync, work: () => void): void {
+  db.exec('BEGIN');
+  try {
+    work();
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
 export async function openPlatformDb(dataDir: string, options: { reset?: boolean } = {}) {
   mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
@@ -106,14 +118,14 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     // Only our own files: the folder may be one the developer chose and keeps other things in.
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  const db = new DatabaseSync(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
 
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const version = Number(db.prepare('PRAGMA user_version').get()?.['user_version'] ?? 0);
   if (version === 0) {
     const demoHash = await hashPassword(demoCustomer.password);
-    db.transaction(() => {
+    transaction(db, () => {
       db.exec(SCHEMA);
       db.prepare(
         `INSERT INTO customers (mail, mail_key, first_name, last_name, phone, password_hash, created_at)
@@ -129,8 +141,8 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
       );
       const addSpecial = db.prepare('INSERT INTO specials (kind, path, position) VALUES (?, ?, ?)');
       seedSpecials.forEach((special, index) => addSpecial.run(special.kind, special.path, index));
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(
@@ -139,7 +151,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
   }
 
   const statements = {
-    customerByMail: db.prepare<[string], Customer & { password_hash: string }>(
+    customerByMail: db.prepare(
       'SELECT id, mail, first_name, last_name, phone, password_hash FROM customers WHERE mail_key = ?',
     ),
     insertCustomer: db.prepare(
@@ -149,7 +161,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     insertSession: db.prepare(
       'INSERT INTO sessions (id_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
-    sessionCustomer: db.prepare<[string, number], Customer>(
+    sessionCustomer: db.prepare(
       `SELECT c.id, c.mail, c.first_name, c.last_name, c.phone
        FROM sessions s JOIN customers c ON c.id = s.customer_id
        WHERE s.id_digest = ? AND s.expires_at > ?`,
@@ -162,12 +174,14 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     insertDeletion: db.prepare(
       'INSERT INTO deletion_requests (message, language, received_at) VALUES (?, ?, ?)',
     ),
-    specials: db.prepare<[], Special>('SELECT kind, path FROM specials ORDER BY position, id'),
+    specials: db.prepare('SELECT kind, path FROM specials ORDER BY position, id'),
   };
 
   return {
     findCustomerByMail(mail: string) {
-      return statements.customerByMail.get(mailKey(mail));
+      return statements.customerByMail.get(mailKey(mail)) as
+        | (Customer & { password_hash: string })
+        | undefined;
     },
     /** The new customer's id, or undefined when the address is taken. */
     insertCustomer(customer: NewCustomer): number | undefined {
@@ -192,7 +206,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     /** The customer of a live session, if any. */
     sessionCustomer(sessionId: string): Customer | undefined {
       if (sessionId === '') return undefined;
-      return statements.sessionCustomer.get(digest(sessionId), Date.now());
+      return statements.sessionCustomer.get(digest(sessionId), Date.now()) as Customer | undefined;
     },
     endSession(sessionId: string): void {
       statements.deleteSession.run(digest(sessionId));
@@ -211,10 +225,10 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
       statements.insertDeletion.run(message, language, Date.now());
     },
     specials(): Special[] {
-      return statements.specials.all();
+      return statements.specials.all() as unknown as Special[];
     },
     records(table: RecordTable): Array<Record<string, unknown>> {
-      const rows = db.prepare<[], Record<string, unknown>>(RECORD_QUERIES[table]).all();
+      const rows = db.prepare(RECORD_QUERIES[table]).all();
       return rows.map((row) => ({
         ...row,
         received_at: new Date(row['received_at'] as number).toISOString(),

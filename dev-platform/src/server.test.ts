@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -139,7 +139,7 @@ describe('a failing route', () => {
     const platform = await startTestPlatform({ log: (line) => lines.push(line) });
     try {
       // Another connection drops a table under the server: its next query throws.
-      const db = new Database(path.join(platform.dataDir, 'platform.sqlite'));
+      const db = new DatabaseSync(path.join(platform.dataDir, 'platform.sqlite'));
       db.exec('DROP TABLE sessions');
       db.close();
 
