@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist/app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Android 15+ draws edge to edge. Capacitor hands the system bars' insets to the page as
+    // --safe-area-inset-* (and env() where the web view reports it right); Ionic's safe-area
+    // padding reads both, so headers clear the status bar and the tab bar the gesture bar.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 
