@@ -3,8 +3,9 @@ import { CapturingLog } from '../../../testing/capturing-log';
 import { FakePushNotificationsApi } from '../../../testing/fake-push-notifications-api';
 import { LogService } from '../../log/log.service';
 import { PUSH_NOTIFICATIONS_API } from '../plugins/push-notifications-api';
+import { PUSH_SETTINGS_API } from '../plugins/push-settings-api';
 import { NotificationChannel, PushMessage } from '../push.port';
-import { CapacitorPush } from './capacitor-push';
+import { CapacitorPush, NO_FIREBASE_SETTINGS } from './capacitor-push';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -12,14 +13,17 @@ describe('CapacitorPush', () => {
   let api: FakePushNotificationsApi;
   let log: CapturingLog;
   let push: CapacitorPush;
+  let canRegister: () => Promise<boolean>;
 
   beforeEach(() => {
     api = new FakePushNotificationsApi();
     log = new CapturingLog();
+    canRegister = () => Promise.resolve(true);
     TestBed.configureTestingModule({
       providers: [
         CapacitorPush,
         { provide: PUSH_NOTIFICATIONS_API, useValue: api },
+        { provide: PUSH_SETTINGS_API, useValue: { canRegister: () => canRegister() } },
         { provide: LogService, useValue: log },
       ],
     });
@@ -81,6 +85,25 @@ describe('CapacitorPush', () => {
 
     expect(api.registerCalls).toBe(1);
     expect(errors).toEqual(['push registration failed: MISSING_INSTANCEID_SERVICE']);
+  });
+
+  it.each([
+    ['lacks Firebase settings', () => Promise.resolve(false), NO_FIREBASE_SETTINGS],
+    [
+      'cannot tell (no settings plugin)',
+      () => Promise.reject(new Error('"PushSettings" plugin is not implemented on android')),
+      'push registration failed: "PushSettings" plugin is not implemented on android',
+    ],
+  ])('never calls the plugin to register when the build %s', async (_, answer, reason) => {
+    const errors: string[] = [];
+    push.onRegistrationError((failure) => errors.push(failure));
+    canRegister = answer;
+
+    await expect(push.register()).resolves.toBeUndefined();
+    await settle();
+
+    expect(api.registerCalls).toBe(0);
+    expect(errors).toEqual([reason]);
   });
 
   describe('unsubscribing', () => {

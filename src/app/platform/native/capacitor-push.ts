@@ -10,6 +10,7 @@ import { LogService } from '../../log/log.service';
 import { Unsubscribe } from '../app-lifecycle.port';
 import { ListenerSet } from '../listener-set';
 import { PUSH_NOTIFICATIONS_API } from '../plugins/push-notifications-api';
+import { PUSH_SETTINGS_API } from '../plugins/push-settings-api';
 import { pushFailureReason } from '../push-failure-reason';
 import { NotificationChannel, PushMessage, PushPort } from '../push.port';
 import { subscribeToPlugin } from './plugin-subscription';
@@ -18,6 +19,7 @@ import { subscribeToPlugin } from './plugin-subscription';
 @Injectable()
 export class CapacitorPush extends PushPort {
   private readonly push = inject(PUSH_NOTIFICATIONS_API);
+  private readonly settings = inject(PUSH_SETTINGS_API);
   private readonly log = inject(LogService);
   /** A failed register() call, reported like the plugin's own registration errors. */
   private readonly registerFailures = new ListenerSet<string>(true);
@@ -33,9 +35,16 @@ export class CapacitorPush extends PushPort {
     }
   }
 
-  /** Never rejects: a failure goes to the onRegistrationError listeners. */
+  /**
+   * Never rejects: a failure goes to the onRegistrationError listeners. A build without Firebase
+   * settings (a development build without google-services.json) does not register at all.
+   */
   override async register(): Promise<void> {
     try {
+      if (!(await this.settings.canRegister())) {
+        this.registerFailures.emit(NO_FIREBASE_SETTINGS);
+        return;
+      }
       await this.push.register();
     } catch (error) {
       this.registerFailures.emit(pushFailureReason('push registration failed', error));
@@ -96,6 +105,9 @@ export class CapacitorPush extends PushPort {
     return subscribeToPlugin(addListener, listener, () => this.log.warn('push listener failed'));
   }
 }
+
+export const NO_FIREBASE_SETTINGS =
+  'this build has no Firebase settings (android/app/google-services.json), so it does not register';
 
 function messageOf(notification: PushNotificationSchema | undefined): PushMessage {
   return typeof notification?.body === 'string' ? { body: notification.body } : {};
