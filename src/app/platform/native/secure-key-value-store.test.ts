@@ -5,7 +5,7 @@ import { FakeSecureStorageApi, storageError } from '../../../testing/fake-secure
 import { LogService } from '../../log/log.service';
 import { PREFERENCES_API } from '../plugins/preferences-api';
 import { SECURE_STORAGE_API } from '../plugins/secure-storage-api';
-import { SecureKeyValueStore } from './secure-key-value-store';
+import { INSTALL_MARKER, SecureKeyValueStore } from './secure-key-value-store';
 
 describe('SecureKeyValueStore', () => {
   let secure: FakeSecureStorageApi;
@@ -16,6 +16,8 @@ describe('SecureKeyValueStore', () => {
   beforeEach(() => {
     secure = new FakeSecureStorageApi();
     preferences = new FakePreferencesApi();
+    // An install that has started before; the first start has tests of its own.
+    preferences.entries.set(INSTALL_MARKER, '1');
     log = new CapturingLog();
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +46,7 @@ describe('SecureKeyValueStore', () => {
       preferences.entries.set('languageCode', 'JTIyZW4lMjI=');
 
       expect(await store.get('languageCode')).toBe('JTIyZnIlMjI=');
-      expect(preferences.calls).toEqual([]);
+      expect(preferences.calls).toEqual([`get ${INSTALL_MARKER}`]);
     });
 
     it('gives null when neither store holds the key, and writes nothing', async () => {
@@ -70,6 +72,48 @@ describe('SecureKeyValueStore', () => {
     });
   });
 
+  describe('the first start of an install', () => {
+    beforeEach(() => preferences.entries.delete(INSTALL_MARKER));
+
+    it('forgets a session an earlier install left in the Keychain, once', async () => {
+      secure.entries.set('userData', 'JTdCJTIyc2Vzc2lvbl9pZCUyMiUzQSUyMm9sZCUyMiU3RA==');
+
+      expect(await store.get('userData')).toBeNull();
+      expect(preferences.entries.get(INSTALL_MARKER)).toBe('1');
+
+      await store.set('userData', 'bmV3');
+      expect(await store.get('userData')).toBe('bmV3');
+      expect(preferences.calls.filter((call) => call === `set ${INSTALL_MARKER}`)).toHaveLength(1);
+    });
+
+    it('still moves the entries this install kept in Preferences', async () => {
+      secure.entries.set('userData', 'b2xk');
+      preferences.entries.set('userData', 'a2VwdA==');
+
+      expect(await store.get('userData')).toBe('a2VwdA==');
+      expect(secure.entries.get('userData')).toBe('a2VwdA==');
+    });
+
+    it('runs before operations issued back to back, which keep their order', async () => {
+      secure.entries.set('userData', 'b2xk');
+
+      const removed = store.remove('userData');
+      const written = store.set('userData', 'bmV3');
+      await Promise.all([removed, written]);
+
+      expect(secure.entries.get('userData')).toBe('bmV3');
+    });
+
+    it('goes on when the Keychain cannot be emptied, and tries again at the next start', async () => {
+      secure.failures.clear = storageError('osError');
+      secure.entries.set('languageCode', 'JTIyZmklMjI=');
+
+      expect(await store.get('languageCode')).toBe('JTIyZmklMjI=');
+      expect(preferences.entries.has(INSTALL_MARKER)).toBe(false);
+      expect(log.lines).toEqual(['warn checking for entries of an earlier install failed']);
+    });
+  });
+
   describe('failures of the secure store', () => {
     it('reads an empty key (missingKey) as absent', async () => {
       secure.failures.getItem = storageError('missingKey');
@@ -81,7 +125,7 @@ describe('SecureKeyValueStore', () => {
       async (code) => {
         secure.failures.getItem = storageError(code);
         await expect(store.get('userData')).rejects.toMatchObject({ code });
-        expect(preferences.calls).toEqual([]);
+        expect(preferences.calls).toEqual([`get ${INSTALL_MARKER}`]);
       },
     );
 

@@ -1,9 +1,13 @@
 import { InjectionToken } from '@angular/core';
 import { GetResult, Preferences } from '@capacitor/preferences';
 
-/** The Preferences calls the native key-value adapter makes to move entries of earlier installs (see secure-storage-api.ts for why a plain object). */
+/**
+ * The Preferences calls the native key-value adapter makes: to move entries of earlier installs
+ * and to keep its first-start marker (see secure-storage-api.ts for why a plain object).
+ */
 export interface PreferencesApi {
   get(options: { key: string }): Promise<GetResult>;
+  set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
   clear(): Promise<void>;
 }
@@ -12,6 +16,7 @@ export const PREFERENCES_API = new InjectionToken<PreferencesApi>('PreferencesAp
   providedIn: 'root',
   factory: () => ({
     get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
     remove: (options) => Preferences.remove(options),
     clear: () => Preferences.clear(),
   }),

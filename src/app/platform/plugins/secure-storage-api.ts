@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /**
  * The secure-store calls the native key-value adapter makes. The text-level calls store a value
@@ -17,10 +17,15 @@ export interface SecureStorageApi {
 
 export const SECURE_STORAGE_API = new InjectionToken<SecureStorageApi>('SecureStorageApi', {
   providedIn: 'root',
-  factory: () => ({
-    getItem: (key) => SecureStorage.getItem(key),
-    setItem: (key, value) => SecureStorage.setItem(key, value),
-    removeItem: (key) => SecureStorage.removeItem(key),
-    clear: () => SecureStorage.clear(),
-  }),
+  factory: () => {
+    // iOS: the session stays on this phone. The plugin's default access travels to a new device
+    // in encrypted backups; Android keeps its Keystore entries on the device anyway.
+    const access = SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    return {
+      getItem: (key) => SecureStorage.getItem(key),
+      setItem: (key, value) => access.then(() => SecureStorage.setItem(key, value)),
+      removeItem: (key) => SecureStorage.removeItem(key),
+      clear: () => SecureStorage.clear(),
+    };
+  },
 });
