@@ -1,5 +1,5 @@
 // The one test command: lint, unit tests, the local store platform's and the scripts' tests, a
-// production build, the phone projects' sync and the browser tests. Every suite writes a JSON report; the last line sums them as
+// production build, the phone projects' sync and checks, and the browser tests. Every suite writes a JSON report; the last line sums them as
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -30,6 +30,7 @@ const built = run('production build', process.execPath, [path.join(root, 'script
 checks.push(['production build', built]);
 if (built) {
   checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'])]);
+  run('phone project checks', bin('vitest'), ['run', '--config', 'scripts/phone-checks/vitest.config.mjs']);
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
 }
 
@@ -59,6 +60,7 @@ for (const [name, file, read] of [
   ['unit tests', 'unit.json', vitestCounts],
   ['local store platform tests', 'platform.json', vitestCounts],
   ['script tests', 'scripts.json', vitestCounts],
+  ['phone project checks', 'phones.json', vitestCounts],
   ['browser tests', 'e2e.json', playwrightCounts],
 ]) {
   const full = path.join(reports, file);
