@@ -1,0 +1,83 @@
+import { Page } from '@playwright/test';
+import { expect, loginAsDemo, test } from './fixtures';
+
+// Phones that draw edge to edge report the system bars as safe-area insets: Capacitor on Android
+// sets --safe-area-inset-* on the page, iOS (and Android's newer web views) fill env().
+const TOP = 32;
+const BOTTOM = 48;
+
+const ways = [
+  {
+    name: "Capacitor's inset variables (Android)",
+    apply: (page: Page) =>
+      page.addInitScript(
+        ([top, bottom]) => {
+          // Init scripts run before the document has its root element.
+          document.addEventListener(
+            'readystatechange',
+            () => {
+              const style = document.documentElement.style;
+              style.setProperty('--safe-area-inset-top', `${top}px`);
+              style.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+              style.setProperty('--safe-area-inset-left', '0px');
+              style.setProperty('--safe-area-inset-right', '0px');
+            },
+            { once: true },
+          );
+        },
+        [TOP, BOTTOM],
+      ),
+  },
+  {
+    name: 'env() insets (iOS)',
+    apply: async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
+    },
+  },
+];
+
+for (const way of ways) {
+  test(`keeps headers below the status bar and tabs above the gesture bar: ${way.name}`, async ({ page }, testInfo) => {
+    await way.apply(page);
+    const height = page.viewportSize()!.height;
+
+    await page.goto('/');
+    const signIn = page.getByRole('button', { name: 'SIGN IN' });
+    await expect(signIn).toBeVisible();
+    await settled(page);
+    const loginToolbar = await page.locator('ion-toolbar').first().boundingBox();
+    expect(loginToolbar!.y + (await paddingTop(page, 'ion-toolbar'))).toBeGreaterThanOrEqual(TOP);
+
+    await loginAsDemo(page);
+    const title = page.locator('app-dashboard ion-title, ion-title').first();
+    await expect(title).toBeVisible();
+    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
+
+    // The bar's colour runs to the bottom edge; its buttons stay clear of the gesture bar.
+    await settled(page);
+    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(height, 0);
+    for (const tab of ['Home', 'Profile']) {
+      const button = (await page.getByRole('tab', { name: tab }).boundingBox())!;
+      expect(button.y + button.height, tab).toBeLessThanOrEqual(height - BOTTOM + 1);
+    }
+    await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page).toHaveURL(/\/home\/profile$/);
+  });
+}
+
+/** Waits until the page transition has run. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The top padding of the first element that matches, in px. */
+function paddingTop(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((element) => {
+    const toolbar = element.shadowRoot?.querySelector('.toolbar-container') ?? element;
+    return toolbar.getBoundingClientRect().top - element.getBoundingClientRect().top;
+  });
+}
