@@ -204,12 +204,13 @@ describe('both phones', () => {
     expect(left).toEqual([]);
   });
 
-  it('ship no development server address or cleartext setting in the app config', () => {
+  it("ship the app config with edge-to-edge insets, the web view's own fetch, and no development server or cleartext", () => {
     for (const file of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
       const config = JSON.parse(read(file));
       expect(config.server?.url, file).toBeUndefined();
       expect(config.server?.cleartext, file).toBeUndefined();
       expect(config.plugins?.SystemBars?.insetsHandling, file).toBe('css');
+      expect(config.plugins?.CapacitorHttp?.enabled, file).toBe(false);
     }
   });
 });
