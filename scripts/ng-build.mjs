@@ -1,8 +1,10 @@
 // Every production build of the workspace goes through here, so the app, the store build and the
-// benchmark's starter are built the same way. `node scripts/ng-build.mjs [ng build arguments]`.
+// benchmark's starter are built the same way. `node scripts/ng-build.mjs [ng build arguments]`;
+// TANDROVA_* variables set in the environment go into that build (see environmentDefines).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defineArgs } from './store-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,6 +25,24 @@ export function ngBuild(args = []) {
   return result.status ?? 1;
 }
 
+/**
+ * The `--define` arguments for the TANDROVA_* values set in `env`, for a development build pointed at
+ * other hosts (e.g. TANDROVA_API_URL alone); the values left out keep their defaults. Unlike a
+ * store build nothing is required or checked here.
+ */
+export function environmentDefines(env) {
+  const given = givenSettings(env);
+  return Object.keys(given).length === 0 ? [] : defineArgs(given);
+}
+
+function givenSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name, value]) => name.startsWith('TANDROVA_') && value),
+  );
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(ngBuild(process.argv.slice(2)));
+  const given = Object.keys(givenSettings(process.env));
+  if (given.length > 0) console.log(`Build settings from the environment: ${given.join(', ')}`);
+  process.exit(ngBuild([...environmentDefines(process.env), ...process.argv.slice(2)]));
 }

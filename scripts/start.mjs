@@ -1,14 +1,15 @@
 // `npm start`: builds the app and serves it together with the local store platform on one origin.
-// Settings: PLATFORM_PORT (8100), PLATFORM_DATA_DIR, PLATFORM_LATENCY_MS, PLATFORM_RESET=1.
+// Settings: PLATFORM_PORT (8100), PLATFORM_DATA_DIR, PLATFORM_LATENCY_MS, PLATFORM_RESET=1,
+// PLATFORM_API_PORT and PLATFORM_APP_ORIGINS (the API on a second origin); TANDROVA_* go into the build.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ngBuild } from './ng-build.mjs';
+import { environmentDefines, ngBuild } from './ng-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-const built = ngBuild();
+const built = ngBuild(environmentDefines(process.env));
 if (built !== 0) process.exit(built);
 
 const server = spawn(bin('tsx'), ['dev-platform/src/main.ts', ...process.argv.slice(2)], {

@@ -56,6 +56,7 @@ export async function handleApi(
     }
   }
   if (context.latencyMs > 0) await delay(context.latencyMs);
-  // Same origin only: the app, this API and the ordering site share one origin, so no CORS.
+  // No CORS here: on the platform's origin the app, this API and the ordering site are one origin.
+  // The API's own origin (api-origin.ts) adds it for the phones' road.
   sendJson(res, status, reply, status === 405 ? { Allow: 'POST' } : {});
 }

@@ -9,14 +9,20 @@ try {
   console.log(
     `Tandrova store platform on ${platform.url} (API ${platform.apiUrl}, data in ${dataDir})`,
   );
+  if (platform.apiOrigin) {
+    console.log(
+      `API on a second origin: ${platform.apiOrigin.apiUrl} (for ${platform.apiOrigin.appOrigins.join(', ')})`,
+    );
+  }
   const stop = () => void platform.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE') {
+    const port = (error as { port?: number }).port;
     console.error(
-      'The port is already in use: stop the other server or set PLATFORM_PORT (0 picks a free one).',
+      `The port${port === undefined ? '' : ` ${port}`} is already in use: stop the other server or set PLATFORM_PORT or PLATFORM_API_PORT (0 picks a free one).`,
     );
   } else {
     console.error(

@@ -1,13 +1,20 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_PREFIX, handleApi } from './api.ts';
+import { serveApiOrigin } from './api-origin.ts';
 import { openPlatformDb } from './db.ts';
 import { DEV_RECORDS_PREFIX, handleDevRecords } from './dev-records.ts';
 import { sendJson } from './json-replies.ts';
 import { handleSite, isSitePath, sendSiteError } from './ordering-site.ts';
 import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
 import { fileUnder, sendFile } from './send-file.ts';
-import { mediaDir, resolveSettings, type PlatformOptions } from './settings.ts';
+import {
+  defaultAppOrigins,
+  mediaDir,
+  resolveSettings,
+  type LogLine,
+  type PlatformOptions,
+} from './settings.ts';
 import { serveApp } from './static-files.ts';
 
 export type { PlatformOptions } from './settings.ts';
@@ -18,26 +25,86 @@ export interface RunningPlatform {
   /** `url` followed by "api/": the app's `apiUrl`. */
   apiUrl: string;
   port: number;
+  /** The API on its own origin, when `apiPort` is set; the app's origins are the ones it answers. */
+  apiOrigin?: { url: string; apiUrl: string; port: number; appOrigins: readonly string[] };
   close(): Promise<void>;
 }
 
 const HOST = '127.0.0.1';
 const MEDIA_PREFIX = '/media/';
 
-/** One line per request. The path only: query strings carry app tokens and push tokens. */
+/**
+ * One line per request. The path only: query strings carry app tokens and push tokens. `note()` may
+ * add a reason to the line once the reply is out.
+ */
 function logRequest(
-  log: (line: string) => void,
+  log: LogLine,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
+  prefix: string,
+  note: () => string,
 ) {
   const started = performance.now();
   res.on('close', () => {
     const path = pathname.length > 120 ? `${pathname.slice(0, 120)}…` : pathname;
     const ms = Math.round(performance.now() - started);
+    const reason = note();
     log(
-      `${req.method} ${path} ${res.statusCode}${res.writableFinished ? '' : ' (aborted)'} ${ms}ms`,
+      `${prefix}${req.method} ${path} ${res.statusCode}${res.writableFinished ? '' : ' (aborted)'} ${ms}ms${reason ? `: ${reason}` : ''}`,
     );
+  });
+}
+
+type Route = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  note: (reason: string) => void,
+) => Promise<void>;
+
+/** Parses the address, logs the request and turns a failing route into an error reply. */
+function requestHandler(log: LogLine, route: Route, prefix = '') {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', `http://${HOST}`);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('Bad request.\n');
+    }
+    let reason = '';
+    logRequest(log, req, res, url.pathname, prefix, () => reason);
+    route(req, res, url, (text) => (reason = text)).catch((error: unknown) => {
+      log(
+        `${prefix}${req.method} ${url.pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
+      );
+      if (res.headersSent) return void res.destroy();
+      // A browser showing the ordering site gets a page, not the API's JSON.
+      if (isSitePath(url.pathname)) return sendSiteError(res, req.method);
+      sendJson(res, 500, {
+        success: 'false',
+        error: { message: 'Something went wrong on the server.' },
+      });
+    });
+  };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 
@@ -72,38 +139,38 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     return serveApp(req, res, pathname, settings.appDir);
   }
 
-  const server = createServer((req, res) => {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', `http://${HOST}`);
-    } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      return void res.end('Bad request.\n');
-    }
-    logRequest(settings.log, req, res, url.pathname);
-    route(req, res, url).catch((error: unknown) => {
-      settings.log(
-        `${req.method} ${url.pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
+  const server = createServer(requestHandler(settings.log, route));
+  let apiServer: Server | undefined;
+  let port: number;
+  let apiOrigin: RunningPlatform['apiOrigin'];
+  try {
+    port = await listen(server, settings.port);
+    if (settings.apiPort !== undefined) {
+      const appOrigins = new Set(settings.appOrigins ?? defaultAppOrigins(port));
+      apiServer = createServer(
+        requestHandler(
+          settings.log,
+          async (req, res, url, note) =>
+            serveApiOrigin(req, res, url.pathname, appOrigins, apiContext, note),
+          // Marked, so that the log of both listeners tells them apart.
+          '[api origin] ',
+        ),
       );
-      if (res.headersSent) return void res.destroy();
-      // A browser showing the ordering site gets a page, not the API's JSON.
-      if (isSitePath(url.pathname)) return sendSiteError(res, req.method);
-      sendJson(res, 500, {
-        success: 'false',
-        error: { message: 'Something went wrong on the server.' },
-      });
-    });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', (error) => {
-      db.close();
-      push.close();
-      reject(error);
-    });
-    server.listen(settings.port, HOST, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+      const apiPort = await listen(apiServer, settings.apiPort);
+      const apiBase = `http://${HOST}:${apiPort}/`;
+      apiOrigin = {
+        url: apiBase,
+        apiUrl: `${apiBase}api/`,
+        port: apiPort,
+        appOrigins: [...appOrigins],
+      };
+    }
+  } catch (error) {
+    await closeServer(server);
+    db.close();
+    push.close();
+    throw error;
+  }
   baseUrl = `http://${HOST}:${port}/`;
 
   let closing: Promise<void> | undefined;
@@ -111,15 +178,13 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     url: baseUrl,
     apiUrl: `${baseUrl}api/`,
     port,
+    apiOrigin,
     close() {
-      closing ??= new Promise<void>((resolve) => {
+      closing ??= (async () => {
         push.close();
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      });
+        await Promise.all([closeServer(server), apiServer && closeServer(apiServer)]);
+        db.close();
+      })();
       return closing;
     },
   };

@@ -25,6 +25,13 @@ export interface PlatformOptions {
   log?: LogLine | false;
   /** Interval of the push simulator's keep-alive comments. */
   pushKeepAliveMs?: number;
+  /**
+   * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
+   * does for the phones; 0 picks a free one. Unset: no second listener.
+   */
+  apiPort?: number;
+  /** Origins the second listener answers (CORS); defaults to `defaultAppOrigins(port)`. */
+  appOrigins?: readonly string[];
 }
 
 export interface PlatformSettings {
@@ -36,6 +43,9 @@ export interface PlatformSettings {
   reset: boolean;
   log: LogLine;
   pushKeepAliveMs: number;
+  apiPort: number | undefined;
+  /** Undefined: the defaults, which need the main port and so are known only once it listens. */
+  appOrigins: readonly string[] | undefined;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -51,7 +61,38 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     reset: options.reset ?? false,
     log: log === false ? () => {} : (log ?? ((line) => console.log(line))),
     pushKeepAliveMs: options.pushKeepAliveMs ?? 15_000,
+    apiPort: options.apiPort,
+    appOrigins: options.appOrigins,
   };
+}
+
+/**
+ * The app's origins: the platform's own page (under both host names) and the web views of the phone
+ * apps, Android's `https://localhost` and iOS's `capacitor://localhost`.
+ */
+export function defaultAppOrigins(mainPort: number): string[] {
+  return [
+    `http://127.0.0.1:${mainPort}`,
+    `http://localhost:${mainPort}`,
+    'https://localhost',
+    'capacitor://localhost',
+  ];
+}
+
+// What a browser sends in `Origin`: scheme, host and maybe a port, nothing after them.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+function originList(name: string, raw: string): string[] {
+  const origins = raw
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  if (origins.length === 0 || origins.some((origin) => !ORIGIN.test(origin))) {
+    throw new Error(
+      `${name} must be a comma-separated list of origins such as https://localhost (no path, no "/" at the end), got "${raw}".`,
+    );
+  }
+  return origins;
 }
 
 function wholeNumber(name: string, raw: string, max: number): number {
@@ -78,6 +119,14 @@ export function optionsFromEnvironment(
   if (env['PLATFORM_APP_DIR']) options.appDir = env['PLATFORM_APP_DIR'];
   const key = env['PLATFORM_DELETION_API_KEY'];
   if (key !== undefined && key !== '') options.deletionApiKey = key;
+  const apiPort = env['PLATFORM_API_PORT'];
+  if (apiPort !== undefined && apiPort !== '') {
+    options.apiPort = wholeNumber('PLATFORM_API_PORT', apiPort, 65535);
+  }
+  const origins = env['PLATFORM_APP_ORIGINS'];
+  if (origins !== undefined && origins !== '') {
+    options.appOrigins = originList('PLATFORM_APP_ORIGINS', origins);
+  }
   options.reset = env['PLATFORM_RESET'] === '1' || argv.includes('--reset');
   return options;
 }
