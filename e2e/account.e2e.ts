@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { DEMO, expect, loginAsDemo, readStored, seedStored, test } from './fixtures';
+import { settle } from './screen-tour';
 
 /** The bodies of the account requests the app sent, in order (the push registration's are left out). */
 function recordApiRequests(page: Page): Record<string, unknown>[] {
@@ -139,6 +140,7 @@ test('the account screens pass the accessibility checks in English and French', 
     for (const path of ['/signup', '/login', '/forgot-password', '/delete']) {
       await page.goto(path);
       await expect(fields(page).first()).toBeVisible();
+      await settle(page);
       // The viewport tag belongs to the start page and is checked with it.
       const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
       expect(violations.map((v) => `${path} ${locale}: ${v.id}`)).toEqual([]);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, loginAsDemo, test } from './fixtures';
+import { settle } from './screen-tour';
 
 // Phones that draw edge to edge report the system bars as safe-area insets: Capacitor on Android
 // sets --safe-area-inset-* on the page, iOS (and Android's newer web views) fill env().
@@ -45,7 +46,7 @@ for (const way of ways) {
     await page.goto('/');
     const signIn = page.getByRole('button', { name: 'SIGN IN' });
     await expect(signIn).toBeVisible();
-    await settled(page);
+    await settle(page);
     const loginToolbar = await page.locator('ion-toolbar').first().boundingBox();
     expect(loginToolbar!.y + (await paddingTop(page, 'ion-toolbar'))).toBeGreaterThanOrEqual(TOP);
 
@@ -55,7 +56,7 @@ for (const way of ways) {
     expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
 
     // The bar's colour runs to the bottom edge; its buttons stay clear of the gesture bar.
-    await settled(page);
+    await settle(page);
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
     expect(bar.y + bar.height).toBeCloseTo(height, 0);
     for (const tab of ['Home', 'Profile']) {
@@ -67,11 +68,6 @@ for (const way of ways) {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page).toHaveURL(/\/home\/profile$/);
   });
-}
-
-/** Waits until the page transition has run. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** The top padding of the first element that matches, in px. */

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, loginAsDemo, readStored, test } from './fixtures';
+import { settle } from './screen-tour';
 
 const SHOTS = process.env['STORE_SCREEN_SHOTS'];
 
@@ -14,6 +15,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 // WCAG rules only, without meta-viewport: the start page's viewport setting is the same for every
 // screen, and the tab bar's labels sit in Ionic's tablist, which the best-practice region rule flags.
 async function expectAccessible(page: Page): Promise<void> {
+  // A page still fading in has its colours half drawn, which axe reads as poor contrast.
+  await settle(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['meta-viewport'])
