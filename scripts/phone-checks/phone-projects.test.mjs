@@ -76,7 +76,7 @@ describe('Android project', () => {
       for (const colour of colours) expect(colour, file).toMatch(/^(#(FF)?FFFFFF|@android:color\/white)$/i);
     }
 
-    const channel = /id: '([^']+)'/.exec(read('src/app/shell/push-registration.service.ts'))?.[1];
+    const channel = /id: '([^']+)'/.exec(read('src/app/push/push-registration.service.ts'))?.[1];
     expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe(channel);
   });
 
@@ -100,7 +100,7 @@ describe('Android project', () => {
     const javaDir = 'android/app/src/main/java/com/tandrova/app';
     expect(read(`${javaDir}/MainActivity.java`)).toMatch(/registerPlugin\(PushSettingsPlugin\.class\);\s*super\.onCreate/);
     expect(read(`${javaDir}/PushSettingsPlugin.java`)).toContain('@CapacitorPlugin(name = "PushSettings")');
-    expect(read('src/app/platform/plugins/push-settings-api.ts')).toContain("registerPlugin<PushSettingsPlugin>('PushSettings')");
+    expect(read('src/app/platform/push/push-settings-api.ts')).toContain("registerPlugin<PushSettingsPlugin>('PushSettings')");
     // The template's own check: the Firebase plugin is applied only when the settings file exists.
     expect(read('android/app/build.gradle')).toMatch(/file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/);
   });

@@ -36,10 +36,10 @@ import { LoginPage } from './pages/login/login.page';
 import { ProfilePage } from './pages/profile/profile.page';
 import { SignupPage } from './pages/signup/signup.page';
 import { SpecialsAddsPage } from './pages/specials-adds/specials-adds.page';
-import { KeyValueStorePort } from './platform/key-value-store.port';
-import { AuthService } from './services/auth.service';
-import { LanguageService } from './services/language.service';
-import { encodeStoredValue } from './services/stored-value-codec';
+import { KeyValueStorePort } from './platform/key-value-store/key-value-store.port';
+import { AuthService } from './session/auth.service';
+import { LanguageService } from './i18n/language.service';
+import { encodeStoredValue } from './storage/stored-value-codec';
 
 @Component({ template: '' })
 class ScreenStub {}

@@ -14,14 +14,14 @@ import { FakeStatusBarSplash } from '../testing/fake-status-bar-splash';
 import { StaticTranslateLoader } from '../testing/static-translate-loader';
 import { AppComponent } from './app.component';
 import { LogService } from './log/log.service';
-import { AppLifecyclePort } from './platform/app-lifecycle.port';
-import { DevicePort } from './platform/device.port';
-import { KeyValueStorePort } from './platform/key-value-store.port';
-import { StatusBarSplashPort } from './platform/status-bar-splash.port';
-import { LanguageService } from './services/language.service';
-import { encodeStoredValue } from './services/stored-value-codec';
-import { TokenService } from './services/token.service';
-import { PushRegistrationService } from './shell/push-registration.service';
+import { AppLifecyclePort } from './platform/app-lifecycle/app-lifecycle.port';
+import { DevicePort } from './platform/device/device.port';
+import { KeyValueStorePort } from './platform/key-value-store/key-value-store.port';
+import { StatusBarSplashPort } from './platform/status-bar-splash/status-bar-splash.port';
+import { LanguageService } from './i18n/language.service';
+import { encodeStoredValue } from './storage/stored-value-codec';
+import { TokenService } from './session/token.service';
+import { PushRegistrationService } from './push/push-registration.service';
 
 @Component({ template: '' })
 class BlankPage {}

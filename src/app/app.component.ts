@@ -13,13 +13,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { LogService } from './log/log.service';
-import { AppLifecyclePort } from './platform/app-lifecycle.port';
-import { DevicePort } from './platform/device.port';
-import { StatusBarSplashPort } from './platform/status-bar-splash.port';
-import { LanguageService } from './services/language.service';
-import { TokenService } from './services/token.service';
+import { AppLifecyclePort } from './platform/app-lifecycle/app-lifecycle.port';
+import { DevicePort } from './platform/device/device.port';
+import { StatusBarSplashPort } from './platform/status-bar-splash/status-bar-splash.port';
+import { LanguageService } from './i18n/language.service';
+import { TokenService } from './session/token.service';
 import { backStep, withVisit } from './shell/navigation-history';
-import { PushRegistrationService } from './shell/push-registration.service';
+import { PushRegistrationService } from './push/push-registration.service';
 
 /** Below every handler of Ionic's own, which are offered each press first. */
 const BACK_BUTTON_PRIORITY = -1;

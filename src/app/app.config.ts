@@ -8,7 +8,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing';
 import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
-import { AppTranslationLoader } from './services/translation-loader';
+import { AppTranslationLoader } from './i18n/translation-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [

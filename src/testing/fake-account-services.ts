@@ -1,11 +1,11 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { AuthService } from '../app/services/auth.service';
-import { ExternalLinkService } from '../app/services/external-link.service';
-import { SpinnerService } from '../app/services/spinner.service';
-import { StorageService } from '../app/services/storage.service';
-import { ToastService } from '../app/services/toast.service';
-import { WebviewService } from '../app/services/webview.service';
+import { AuthService } from '../app/session/auth.service';
+import { ExternalLinkService } from '../app/links/external-link.service';
+import { SpinnerService } from '../app/notices/spinner.service';
+import { StorageService } from '../app/storage/storage.service';
+import { ToastService } from '../app/notices/toast.service';
+import { WebviewService } from '../app/ordering/webview.service';
 
 /**
  * Stand-ins for the services the account screens talk to. Every request hands back a Subject the

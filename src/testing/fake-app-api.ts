@@ -1,4 +1,4 @@
-import { AppApi } from '../app/platform/plugins/app-api';
+import { AppApi } from '../app/platform/app-lifecycle/app-api';
 import { FakePluginListeners } from './fake-plugin-listeners';
 
 /** Capacitor App stand-in: `fire('resume', undefined)` plays a return to the foreground. */

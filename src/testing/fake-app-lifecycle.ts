@@ -1,4 +1,5 @@
-import { AppLifecyclePort, Unsubscribe } from '../app/platform/app-lifecycle.port';
+import { AppLifecyclePort } from '../app/platform/app-lifecycle/app-lifecycle.port';
+import { Unsubscribe } from '../app/platform/listener-set';
 
 /**
  * App lifecycle stand-in: the test decides when the platform is ready, fires resumes and back

@@ -1,4 +1,4 @@
-import { DeviceData, DevicePort } from '../app/platform/device.port';
+import { DeviceData, DevicePort } from '../app/platform/device/device.port';
 
 /** Device stand-in: a fixed language tag, and device data that arrive when the test says so. */
 export class FakeDevice implements DevicePort {

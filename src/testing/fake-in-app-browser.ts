@@ -1,9 +1,9 @@
-import { Unsubscribe } from '../app/platform/app-lifecycle.port';
+import { Unsubscribe } from '../app/platform/listener-set';
 import {
   BrowserView,
   BrowserViewSettings,
   InAppBrowserPort,
-} from '../app/platform/in-app-browser.port';
+} from '../app/platform/in-app-browser/in-app-browser.port';
 
 type Listeners = {
   loadStart: Set<(url: string) => void>;

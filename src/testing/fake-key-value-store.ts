@@ -1,4 +1,4 @@
-import { KeyValueStorePort } from '../app/platform/key-value-store.port';
+import { KeyValueStorePort } from '../app/platform/key-value-store/key-value-store.port';
 
 export type KeyValueOperation = 'get' | 'set' | 'remove' | 'clear';
 

@@ -1,5 +1,5 @@
 import { GetResult } from '@capacitor/preferences';
-import { PreferencesApi } from '../app/platform/plugins/preferences-api';
+import { PreferencesApi } from '../app/platform/key-value-store/preferences-api';
 
 /** Capacitor Preferences stand-in over a Map; `calls` records each call with its key. */
 export class FakePreferencesApi implements PreferencesApi {

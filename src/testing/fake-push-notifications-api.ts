@@ -1,5 +1,5 @@
 import { Channel, PermissionStatus } from '@capacitor/push-notifications';
-import { PushNotificationsApi } from '../app/platform/plugins/push-notifications-api';
+import { PushNotificationsApi } from '../app/platform/push/push-notifications-api';
 import { FakePluginListeners } from './fake-plugin-listeners';
 
 /** Capacitor PushNotifications stand-in: the permission answer and call failures are set by the test. */

@@ -1,5 +1,5 @@
-import { Unsubscribe } from '../app/platform/app-lifecycle.port';
-import { NotificationChannel, PushMessage, PushPort } from '../app/platform/push.port';
+import { Unsubscribe } from '../app/platform/listener-set';
+import { NotificationChannel, PushMessage, PushPort } from '../app/platform/push/push.port';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,4 +1,4 @@
-import { SecureStorageApi } from '../app/platform/plugins/secure-storage-api';
+import { SecureStorageApi } from '../app/platform/key-value-store/secure-storage-api';
 
 type Method = keyof SecureStorageApi;
 

@@ -1,4 +1,4 @@
-import { SpinnerDialogPort } from '../app/platform/spinner-dialog.port';
+import { SpinnerDialogPort } from '../app/platform/spinner-dialog/spinner-dialog.port';
 
 /** Spinner dialog that keeps the calls in order and whether a spinner would be up. */
 export class FakeSpinnerDialog implements SpinnerDialogPort {

@@ -1,4 +1,4 @@
-import { StatusBarSplashPort } from '../app/platform/status-bar-splash.port';
+import { StatusBarSplashPort } from '../app/platform/status-bar-splash/status-bar-splash.port';
 
 /** Records the status bar and splash calls into a shared list, so their order can be checked. */
 export class FakeStatusBarSplash implements StatusBarSplashPort {

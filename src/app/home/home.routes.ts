@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { HomeGuard } from '../guards/home.guard';
-import { LanguageCodeResolver } from '../resolvers/language-code.resolver';
-import { UserDataResolver } from '../resolvers/user-data.resolver';
+import { HomeGuard } from '../session/home.guard';
+import { LanguageCodeResolver } from '../i18n/language-code.resolver';
+import { UserDataResolver } from '../session/user-data.resolver';
 
 /** The signed-in screens, under the home tabs; switching tabs runs neither the guard nor the resolvers. */
 export const HomeRouter: Routes = [

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { IndexGuard } from '../guards/index.guard';
-import { LanguageCodeResolver } from '../resolvers/language-code.resolver';
+import { IndexGuard } from '../session/index.guard';
+import { LanguageCodeResolver } from '../i18n/language-code.resolver';
 import { LoginPage } from '../pages/login/login.page';
 import { IndexPage } from './index.page';
 

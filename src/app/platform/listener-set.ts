@@ -1,4 +1,5 @@
-import { Unsubscribe } from './app-lifecycle.port';
+/** Stops the listener it was returned for. */
+export type Unsubscribe = () => void;
 
 interface Entry<T> {
   readonly listener: (event: T) => void;

@@ -2,9 +2,9 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from '../config/constants';
 import { environment } from '../../environments/environment';
-import { ExternalLinkService } from '../services/external-link.service';
-import { ToastService } from '../services/toast.service';
-import { WebviewService } from '../services/webview.service';
+import { ExternalLinkService } from '../links/external-link.service';
+import { ToastService } from '../notices/toast.service';
+import { WebviewService } from '../ordering/webview.service';
 
 /**
  * Handlers every account screen carries in its frame (SKIP, social buttons, legal links) and the

@@ -9,9 +9,9 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Constants } from '../../config/constants';
-import { AuthService } from '../../services/auth.service';
-import { accountDeletionRequest } from '../../services/request-catalogue';
-import { ToastService } from '../../services/toast.service';
+import { AuthService } from '../../session/auth.service';
+import { accountDeletionRequest } from '../../backend/request-catalogue';
+import { ToastService } from '../../notices/toast.service';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { BackButtonComponent } from '../../shared/back-button.component';
 import { emailRules } from '../../shared/field-rules';

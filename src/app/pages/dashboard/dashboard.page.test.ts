@@ -5,11 +5,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
-import { AuthService } from '../../services/auth.service';
-import { ExternalLinkService } from '../../services/external-link.service';
-import { LanguageService } from '../../services/language.service';
-import { SpinnerService } from '../../services/spinner.service';
-import { WebviewService } from '../../services/webview.service';
+import { AuthService } from '../../session/auth.service';
+import { ExternalLinkService } from '../../links/external-link.service';
+import { LanguageService } from '../../i18n/language.service';
+import { SpinnerService } from '../../notices/spinner.service';
+import { WebviewService } from '../../ordering/webview.service';
 import { DashboardPage } from './dashboard.page';
 
 function setUp(initialRecord: unknown = []) {

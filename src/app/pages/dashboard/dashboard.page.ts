@@ -6,12 +6,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../services/auth.service';
-import { ExternalLinkService } from '../../services/external-link.service';
-import { LanguageService } from '../../services/language.service';
-import { sessionIdOf } from '../../services/session-record';
-import { SpinnerService } from '../../services/spinner.service';
-import { WebviewService } from '../../services/webview.service';
+import { AuthService } from '../../session/auth.service';
+import { ExternalLinkService } from '../../links/external-link.service';
+import { LanguageService } from '../../i18n/language.service';
+import { sessionIdOf } from '../../session/session-record';
+import { SpinnerService } from '../../notices/spinner.service';
+import { WebviewService } from '../../ordering/webview.service';
 import { SocialButtonsComponent } from '../../shared/social-buttons.component';
 
 /** The signed-in start screen: online ordering, the about screen and the store's social pages. */

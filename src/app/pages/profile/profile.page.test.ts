@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { ProfilePage } from './profile.page';
 
 const customer = {

@@ -29,9 +29,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, logOutOutline, mail, person } from 'ionicons/icons';
 import { Constants } from '../../config/constants';
-import { AuthService } from '../../services/auth.service';
-import { isRecord } from '../../services/reply';
-import { accountDeletionRequest, userLogoutRequest } from '../../services/request-catalogue';
+import { AuthService } from '../../session/auth.service';
+import { isRecord } from '../../backend/reply';
+import { accountDeletionRequest, userLogoutRequest } from '../../backend/request-catalogue';
 
 export interface ProfileRow {
   title: 'Name' | 'Email' | 'Phone';

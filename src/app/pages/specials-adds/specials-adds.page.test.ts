@@ -6,9 +6,9 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CapturingLog } from '../../../testing/capturing-log';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
 import { LogService } from '../../log/log.service';
-import { AuthService } from '../../services/auth.service';
-import { HttpService } from '../../services/http.service';
-import { WebviewService } from '../../services/webview.service';
+import { AuthService } from '../../session/auth.service';
+import { HttpService } from '../../backend/http.service';
+import { WebviewService } from '../../ordering/webview.service';
 import { SpecialsAddsPage } from './specials-adds.page';
 
 const picture = (n: number) => `http://127.0.0.1/media/picture-${n}.png`;

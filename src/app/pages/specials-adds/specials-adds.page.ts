@@ -24,12 +24,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { LogService } from '../../log/log.service';
-import { AuthService } from '../../services/auth.service';
-import { HttpService } from '../../services/http.service';
-import { isRecord, isSuccess } from '../../services/reply';
-import { specialsRequest } from '../../services/request-catalogue';
-import { sessionIdOf } from '../../services/session-record';
-import { WebviewService } from '../../services/webview.service';
+import { AuthService } from '../../session/auth.service';
+import { HttpService } from '../../backend/http.service';
+import { isRecord, isSuccess } from '../../backend/reply';
+import { specialsRequest } from '../../backend/request-catalogue';
+import { sessionIdOf } from '../../session/session-record';
+import { WebviewService } from '../../ordering/webview.service';
 
 export interface SlideEntry {
   type: 'image' | 'video';

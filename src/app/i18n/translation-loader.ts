@@ -1,0 +1,34 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, map, of } from 'rxjs';
+import english from '../../assets/i18n/en.json';
+import { isRecord } from '../backend/reply';
+
+/**
+ * English, the default and the fallback of every text, ships inside the app's code so the first
+ * screen never waits for a file; the other languages are read from the app's own files on first use.
+ * A file that is missing or not a JSON object fails the load, and the engine keeps the language
+ * shown so far.
+ */
+@Injectable()
+export class AppTranslationLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    if (lang === 'en') {
+      return of(english);
+    }
+    return this.http
+      .get(`./assets/i18n/${encodeURIComponent(lang)}.json`, { responseType: 'text' })
+      .pipe(map(parseTranslations));
+  }
+}
+
+function parseTranslations(text: string): TranslationObject {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value)) {
+    throw new Error('a translation file holds no object');
+  }
+  return value as TranslationObject;
+}

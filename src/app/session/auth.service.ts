@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { Constants } from '../config/constants';
+import { LogService } from '../log/log.service';
+import { AppReloadService } from '../shell/app-reload.service';
+import { HttpService } from '../backend/http.service';
+import { isSuccess } from '../backend/reply';
+import {
+  AccountDeletionRequest,
+  PasswordResetRequest,
+  UserLoginRequest,
+  UserLogoutRequest,
+  UserRegisterRequest,
+} from '../backend/request-catalogue';
+import { StorageService } from '../storage/storage.service';
+import { ToastService } from '../notices/toast.service';
+
+/** Holder of the session record while the app runs, and gateway of the account operations. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpService);
+  private readonly storage = inject(StorageService);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly appReload = inject(AppReloadService);
+  private readonly log = inject(LogService);
+
+  /** The session record, or a non-object for none: [] at start, false when nothing is stored, '' after the session ends. */
+  readonly userData$ = new BehaviorSubject<unknown>([]);
+
+  /** Publishes the stored record when the read completes; a failed read leaves the current value. */
+  getUserData(): void {
+    this.storage.get(Constants.AUTH).then(
+      (record) => this.userData$.next(record),
+      () => this.log.warn('the stored session record could not be read'),
+    );
+  }
+
+  login(request: UserLoginRequest | PasswordResetRequest): Observable<unknown> {
+    return this.http.post('user', request);
+  }
+
+  signup(request: UserRegisterRequest): Observable<unknown> {
+    return this.http.post('user', request);
+  }
+
+  forgotPassword(request: PasswordResetRequest): Observable<unknown> {
+    return this.http.post('user', request);
+  }
+
+  logout(request: UserLogoutRequest): void {
+    this.http.post('user', request).subscribe({
+      next: (reply) => (isSuccess(reply) ? this.endSession() : this.reportLogoutFailure('refused')),
+      error: () => this.reportLogoutFailure('failed'),
+    });
+  }
+
+  /** A refused or failed deletion is logged and told with the general notice, so it is never silent. */
+  accountdelete(request: AccountDeletionRequest): void {
+    this.http.post('exception', request).subscribe({
+      next: (reply) => (isSuccess(reply) ? this.endSession() : this.reportDeletionFailure('refused')),
+      error: () => this.reportDeletionFailure('failed'),
+    });
+  }
+
+  private endSession(): void {
+    // Not awaited: the store runs the removal before the reload's own wait is over.
+    this.storage
+      .remove(Constants.AUTH)
+      .catch(() => this.log.warn('the session record could not be removed'));
+    this.userData$.next('');
+    void this.appReload.reload();
+  }
+
+  private reportLogoutFailure(outcome: 'refused' | 'failed'): void {
+    this.log.info(`sign-out ${outcome}`);
+    void this.toast.presentToast(this.translate.instant('Error_Occured'));
+  }
+
+  private reportDeletionFailure(outcome: 'refused' | 'failed'): void {
+    this.log.warn(`the account deletion request was ${outcome}`);
+    void this.toast.presentToast(this.translate.instant('Error_Occured'));
+  }
+}
