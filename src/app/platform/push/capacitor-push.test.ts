@@ -70,7 +70,7 @@ describe('CapacitorPush', () => {
     });
 
     expect(tokens).toEqual(['fcm-token-1']);
-    expect(errors).toEqual(['push registration failed: SERVICE_NOT_AVAILABLE']);
+    expect(errors).toEqual(['SERVICE_NOT_AVAILABLE']);
     expect(received).toEqual([{ body: 'Fresh bread' }, {}]);
     expect(tapped).toEqual([{ body: 'Soup' }]);
   });
@@ -84,7 +84,7 @@ describe('CapacitorPush', () => {
     await settle();
 
     expect(api.registerCalls).toBe(1);
-    expect(errors).toEqual(['push registration failed: MISSING_INSTANCEID_SERVICE']);
+    expect(errors).toEqual(['MISSING_INSTANCEID_SERVICE']);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('CapacitorPush', () => {
     [
       'cannot tell (no settings plugin)',
       () => Promise.reject(new Error('"PushSettings" plugin is not implemented on android')),
-      'push registration failed: "PushSettings" plugin is not implemented on android',
+      '"PushSettings" plugin is not implemented on android',
     ],
   ])('never calls the plugin to register when the build %s', async (_, answer, reason) => {
     const errors: string[] = [];

@@ -47,7 +47,7 @@ export class CapacitorPush extends PushPort {
       }
       await this.push.register();
     } catch (error) {
-      this.registerFailures.emit(pushFailureReason('push registration failed', error));
+      this.registerFailures.emit(pushFailureReason(error));
     }
   }
 
@@ -61,7 +61,7 @@ export class CapacitorPush extends PushPort {
   override onRegistrationError(listener: (reason: string) => void): Unsubscribe {
     const fromPlugin = this.listen<RegistrationError>(
       (callback) => this.push.addListener('registrationError', callback),
-      (failure) => listener(pushFailureReason('push registration failed', failure.error)),
+      (failure) => listener(pushFailureReason(failure.error)),
     );
     const fromRegister = this.registerFailures.add(listener);
     return () => {

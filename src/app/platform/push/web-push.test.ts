@@ -141,7 +141,7 @@ describe('WebPush', () => {
 
       await expect(push.register()).resolves.toBeUndefined();
 
-      expect(seen.errors).toEqual([`push simulator registration failed: ${detail}`]);
+      expect(seen.errors).toEqual([`push simulator: ${detail}`]);
       expect(seen.tokens).toEqual([]);
       expect(FakeEventSource.opened).toEqual([]);
     });

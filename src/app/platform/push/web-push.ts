@@ -68,7 +68,7 @@ export class WebPush extends PushPort {
 
   private async requestToken(): Promise<string | null> {
     const fail = (detail: string) => {
-      this.registrationErrors.emit(pushFailureReason('push simulator registration failed', detail));
+      this.registrationErrors.emit(pushFailureReason(detail, 'push simulator'));
       return null;
     };
     try {
