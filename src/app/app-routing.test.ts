@@ -18,10 +18,10 @@ import {
   provideRouter,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CapturingLog } from '../testing/capturing-log';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
+import { provideAppTranslations } from '../testing/static-translate-loader';
 import { AppRoutingModule } from './app-routing';
 import { HomePage } from './home/home.page';
 import { HomeRouter } from './home/home.routes';
@@ -38,6 +38,7 @@ import { SignupPage } from './pages/signup/signup.page';
 import { SpecialsAddsPage } from './pages/specials-adds/specials-adds.page';
 import { KeyValueStorePort } from './platform/key-value-store/key-value-store.port';
 import { AuthService } from './session/auth.service';
+import { AppReloadService } from './shell/app-reload.service';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
 
@@ -127,7 +128,7 @@ describe('screen map', () => {
   describe('navigation', () => {
     let store: FakeKeyValueStore;
     let httpTesting: HttpTestingController;
-    let auth: { userData$: BehaviorSubject<unknown>; getUserData: ReturnType<typeof vi.fn> };
+    let auth: AuthService;
     let languages: { getStoredLanguage: ReturnType<typeof vi.fn> };
     let harness: RouterTestingHarness;
     let router: Router;
@@ -135,7 +136,6 @@ describe('screen map', () => {
 
     beforeEach(async () => {
       store = new FakeKeyValueStore();
-      auth = { userData$: new BehaviorSubject<unknown>([]), getUserData: vi.fn() };
       languages = { getStoredLanguage: vi.fn() };
       TestBed.configureTestingModule({
         providers: [
@@ -143,12 +143,16 @@ describe('screen map', () => {
           provideHttpClient(),
           provideHttpClientTesting(),
           { provide: KeyValueStorePort, useValue: store },
-          { provide: AuthService, useValue: auth },
+          provideAppTranslations(),
+          { provide: AppReloadService, useValue: { reload: vi.fn() } },
           { provide: LanguageService, useValue: languages },
           { provide: LogService, useValue: new CapturingLog() },
         ],
       });
       httpTesting = TestBed.inject(HttpTestingController);
+      // The real session owner, with its store read stubbed: the resolver's calls are what counts here.
+      auth = TestBed.inject(AuthService);
+      vi.spyOn(auth, 'getUserData').mockImplementation(() => undefined);
       router = TestBed.inject(Router);
       events = [];
       router.events.subscribe((event) => events.push(event));

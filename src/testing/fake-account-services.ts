@@ -3,7 +3,6 @@ import { Subject } from 'rxjs';
 import { AuthService } from '../app/session/auth.service';
 import { ExternalLinkService } from '../app/links/external-link.service';
 import { SpinnerService } from '../app/notices/spinner.service';
-import { StorageService } from '../app/storage/storage.service';
 import { ToastService } from '../app/notices/toast.service';
 import { WebviewService } from '../app/ordering/webview.service';
 
@@ -16,11 +15,9 @@ export class FakeAccountServices {
   readonly events: string[] = [];
   readonly notices: string[] = [];
   readonly requests: { operation: string; body: Record<string, unknown>; reply: Subject<unknown> }[] = [];
-  readonly stored: { key: string; value: unknown }[] = [];
+  /** The sessions the screen started, with the record each was given. */
+  readonly sessions: { from: string; record: unknown }[] = [];
   readonly opened: string[] = [];
-  /** What the next `store` call does; resolves at once unless replaced. */
-  storeOutcome: () => Promise<void> = () => Promise.resolve();
-
   readonly auth = {
     login: (body: object) => this.request('login', body),
     signup: (body: object) => this.request('signup', body),
@@ -28,12 +25,9 @@ export class FakeAccountServices {
     accountdelete: (body: object) => {
       this.record('accountdelete', body);
     },
-  };
-  readonly storage = {
-    store: (key: string, value: unknown) => {
-      this.events.push(`store ${key}`);
-      this.stored.push({ key, value: structuredClone(value) });
-      return this.storeOutcome();
+    startSession: (record: unknown, from: string) => {
+      this.events.push(`startSession ${from}`);
+      this.sessions.push({ from, record: structuredClone(record) });
     },
   };
   readonly toast = {
@@ -56,7 +50,6 @@ export class FakeAccountServices {
   providers(): Provider[] {
     return [
       { provide: AuthService, useValue: this.auth },
-      { provide: StorageService, useValue: this.storage },
       { provide: ToastService, useValue: this.toast },
       { provide: WebviewService, useValue: this.webview },
       { provide: SpinnerService, useValue: this.spinner },

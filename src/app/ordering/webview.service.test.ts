@@ -1,6 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LogService } from '../log/log.service';
 import { InAppBrowserPort } from '../platform/in-app-browser/in-app-browser.port';
@@ -10,6 +11,7 @@ import { CapturingLog } from '../../testing/capturing-log';
 import { FakeInAppBrowser } from '../../testing/fake-in-app-browser';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSpinnerDialog } from '../../testing/fake-spinner-dialog';
+import { provideAppTranslations } from '../../testing/static-translate-loader';
 import { AppReloadService } from '../shell/app-reload.service';
 import { AuthService } from '../session/auth.service';
 import { LanguageService } from '../i18n/language.service';
@@ -31,7 +33,6 @@ function setUp(options: { path?: string; storeDelayMs?: number } = {}) {
     navigateByUrl: vi.fn(() => Promise.resolve(true)),
   };
   const appReload = { reload: vi.fn(() => Promise.resolve()) };
-  const auth = { userData$: new BehaviorSubject<unknown>('before') };
   const log = new CapturingLog();
   TestBed.configureTestingModule({
     providers: [
@@ -40,11 +41,16 @@ function setUp(options: { path?: string; storeDelayMs?: number } = {}) {
       { provide: KeyValueStorePort, useValue: store },
       { provide: Router, useValue: router },
       { provide: AppReloadService, useValue: appReload },
-      { provide: AuthService, useValue: auth },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideAppTranslations(),
       { provide: LogService, useValue: log },
     ],
   });
   const service = TestBed.inject(WebviewService);
+  // The real session owner; a marker value shows whether a message published anything.
+  const auth = TestBed.inject(AuthService);
+  auth.userData$.next('before');
   const stored = () => {
     const text = store.entries.get('userData');
     return text === undefined ? undefined : decodeStoredValue(text);

@@ -15,7 +15,6 @@ import { AuthService } from '../session/auth.service';
 import { isRecord, isTruthy } from '../backend/reply';
 import { sessionRecordFromSite } from '../session/session-record';
 import { SpinnerService } from '../notices/spinner.service';
-import { StorageService } from '../storage/storage.service';
 
 /** Full screen under a green toolbar at the top whose only control is a white close button. */
 export const ORDERING_VIEW_SETTINGS: Readonly<BrowserViewSettings> = Object.freeze({
@@ -55,7 +54,6 @@ export class WebviewService {
   private readonly inAppBrowser = inject(InAppBrowserPort);
   private readonly spinner = inject(SpinnerService);
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthService);
   private readonly appReload = inject(AppReloadService);
   private readonly log = inject(LogService);
@@ -136,22 +134,13 @@ export class WebviewService {
     }
     const parsed = userInfo.value;
 
-    // Issued before the write and not awaited: the store runs the two in this order.
-    this.storage
-      .remove(Constants.AUTH)
-      .catch(() => this.log.warn('ordering view: the session record could not be removed'));
-
+    // Either way the old record is removed first, then the new state published.
     if (isRecord(parsed) && isTruthy(parsed['logged_in'])) {
       this.isLoggedIn = true;
-      const record = sessionRecordFromSite(parsed, envelope['session_id']);
-      this.auth.userData$.next(record);
-      this.storage.store(Constants.AUTH, record).then(
-        () => void this.router.navigateByUrl('home'),
-        () => this.log.warn('ordering view: the session record could not be stored'),
-      );
+      this.auth.startSession(sessionRecordFromSite(parsed, envelope['session_id']), 'ordering view');
     } else {
       this.isLoggedIn = false;
-      this.auth.userData$.next('');
+      this.auth.endSession('ordering view');
     }
   }
 }

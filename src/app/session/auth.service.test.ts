@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LogService } from '../log/log.service';
@@ -157,6 +158,58 @@ describe('AuthService', () => {
       expect(failed).toHaveBeenCalledTimes(1);
       expect(toast.presentToast).not.toHaveBeenCalled();
       expect(lifecycle.reload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a session starts', () => {
+    const fresh = { user_id: 3, session_id: 'S-3', user_info: { mail: 'new@example.com' } };
+
+    function watch(auth: AuthService, store: FakeKeyValueStore) {
+      const steps: string[] = [];
+      auth.userData$.subscribe((value) => steps.push(`publish ${JSON.stringify(value)}`));
+      steps.length = 0;
+      vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+        steps.push(`navigate ${String(url)} (stored: ${store.entries.has('userData')})`);
+        return Promise.resolve(true);
+      });
+      return steps;
+    }
+
+    it.each([
+      ['login', [`navigate home (stored: true)`]],
+      ['sign-up', [`navigate home (stored: true)`]],
+      ['ordering view', [`publish ${JSON.stringify(fresh)}`, `navigate home (stored: true)`]],
+    ] as const)('from %s: stores the record, then goes home', async (from, expected) => {
+      const { auth, store } = setUp();
+      store.delayMs = (operation) => (operation === 'set' ? 30 : 0);
+      const steps = watch(auth, store);
+
+      auth.startSession(fresh, from);
+      await settle();
+
+      expect(steps).toEqual(expected);
+      expect(store.entries.get('userData')).toBe(encodeStoredValue(fresh));
+    });
+
+    it('from the ordering view removes the old record before it writes the new one', async () => {
+      const { auth, store } = setUp();
+      watch(auth, store);
+      auth.startSession(fresh, 'ordering view');
+      await settle();
+      expect(store.calls).toEqual(['remove userData', 'set userData']);
+    });
+
+    it('stays put, without a notice, when the record cannot be stored, and says so in the log', async () => {
+      const { auth, store, toast, log } = setUp();
+      store.failing.add('set');
+      const steps = watch(auth, store);
+
+      auth.startSession(fresh, 'login');
+      await settle();
+
+      expect(steps).toEqual([]);
+      expect(toast.presentToast).not.toHaveBeenCalled();
+      expect(log.lines).toEqual(['warn login: the session record could not be stored']);
     });
   });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { Constants } from '../config/constants';
@@ -14,7 +15,17 @@ import {
   UserRegisterRequest,
 } from '../backend/request-catalogue';
 import { StorageService } from '../storage/storage.service';
+import { SessionRecord } from './session-record';
 import { ToastService } from '../notices/toast.service';
+
+/** Who starts or ends a session; it names the step in the log. */
+export type SessionSource =
+  | 'login'
+  | 'sign-up'
+  | 'ordering view'
+  | 'status check'
+  | 'sign-out'
+  | 'account deletion';
 
 /** Holder of the session record while the app runs, and gateway of the account operations. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +36,7 @@ export class AuthService {
   private readonly translate = inject(TranslateService);
   private readonly appReload = inject(AppReloadService);
   private readonly log = inject(LogService);
+  private readonly router = inject(Router);
 
   /** The session record, or a non-object for none: [] at start, false when nothing is stored, '' after the session ends. */
   readonly userData$ = new BehaviorSubject<unknown>([]);
@@ -51,7 +63,8 @@ export class AuthService {
 
   logout(request: UserLogoutRequest): void {
     this.http.post('user', request).subscribe({
-      next: (reply) => (isSuccess(reply) ? this.endSession() : this.reportLogoutFailure('refused')),
+      next: (reply) =>
+        isSuccess(reply) ? this.endSession('sign-out', 'reload') : this.reportLogoutFailure('refused'),
       error: () => this.reportLogoutFailure('failed'),
     });
   }
@@ -59,18 +72,43 @@ export class AuthService {
   /** A refused or failed deletion is logged and told with the general notice, so it is never silent. */
   accountdelete(request: AccountDeletionRequest): void {
     this.http.post('exception', request).subscribe({
-      next: (reply) => (isSuccess(reply) ? this.endSession() : this.reportDeletionFailure('refused')),
+      next: (reply) =>
+        isSuccess(reply)
+          ? this.endSession('account deletion', 'reload')
+          : this.reportDeletionFailure('refused'),
       error: () => this.reportDeletionFailure('failed'),
     });
   }
 
-  private endSession(): void {
-    // Not awaited: the store runs the removal before the reload's own wait is over.
+  /**
+   * A session starts: the record is stored, then the home tabs open. A login leaves publishing to
+   * the home tabs' resolver; the ordering site's record replaces the old one and is published at once.
+   */
+  startSession(record: SessionRecord, from: SessionSource): void {
+    if (from === 'ordering view') {
+      this.removeRecord(from);
+      this.userData$.next(record);
+    }
+    this.storage.store(Constants.AUTH, record).then(
+      () => void this.router.navigateByUrl('home'),
+      () => this.log.warn(`${from}: the session record could not be stored`),
+    );
+  }
+
+  /** The session ends: the stored record is removed and no record published; then the app reloads when asked. */
+  endSession(from: SessionSource, then?: 'reload'): void {
+    this.removeRecord(from);
+    this.userData$.next('');
+    if (then === 'reload') {
+      void this.appReload.reload();
+    }
+  }
+
+  // Not awaited: the store carries out the removal before any later write, read or reload.
+  private removeRecord(from: SessionSource): void {
     this.storage
       .remove(Constants.AUTH)
-      .catch(() => this.log.warn('the session record could not be removed'));
-    this.userData$.next('');
-    void this.appReload.reload();
+      .catch(() => this.log.warn(`${from}: the session record could not be removed`));
   }
 
   private reportLogoutFailure(outcome: 'refused' | 'failed'): void {

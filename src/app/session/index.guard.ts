@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { Constants } from '../config/constants';
-import { LogService } from '../log/log.service';
 import { AuthService } from './auth.service';
 import { HttpService } from '../backend/http.service';
 import { isSessionLive, isTruthy } from '../backend/reply';
@@ -19,7 +18,6 @@ export const IndexGuard: CanActivateFn = () => {
   const http = inject(HttpService);
   const auth = inject(AuthService);
   const router = inject(Router);
-  const log = inject(LogService);
 
   const askBackend = (record: unknown): Observable<boolean> =>
     http.post('user', userStatusRequest(record)).pipe(
@@ -29,10 +27,7 @@ export const IndexGuard: CanActivateFn = () => {
           return refuseThenGoHome(router);
         }
         if (live === false) {
-          storage
-            .remove(Constants.AUTH)
-            .catch(() => log.warn('the ended session record could not be removed'));
-          auth.userData$.next('');
+          auth.endSession('status check');
         }
         return of(true);
       }),

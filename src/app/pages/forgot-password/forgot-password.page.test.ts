@@ -66,7 +66,7 @@ describe('ForgotPasswordPage', () => {
 
     expect(fakes.notices).toEqual([notice]);
     expect(navigations).toEqual([]);
-    expect(fakes.stored).toEqual([]);
+    expect(fakes.sessions).toEqual([]);
     expect((await nativeInputs(fixture))[0].value).toBe('demo@tandrova.test');
   });
 });

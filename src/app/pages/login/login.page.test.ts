@@ -81,10 +81,8 @@ describe('LoginPage', () => {
     expect(fieldMessages(fixture)).toEqual(['', '']);
   });
 
-  it('stores the record from the reply and goes home only once the store has finished', async () => {
-    const { page, fakes, navigations } = await setUp();
-    let finishStore!: () => void;
-    fakes.storeOutcome = () => new Promise<void>((resolve) => (finishStore = resolve));
+  it('starts a session with the record built from the reply', async () => {
+    const { page, fakes } = await setUp();
     Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
 
     page.loginAction();
@@ -96,29 +94,12 @@ describe('LoginPage', () => {
     });
     await settle();
 
-    expect(fakes.stored).toEqual([
+    expect(fakes.sessions).toEqual([
       {
-        key: 'userData',
-        value: { user_id: 7, session_id: 'S-1', user_info: { mail: 'demo@tandrova.test' }, session_name: 'N-1' },
+        from: 'login',
+        record: { user_id: 7, session_id: 'S-1', user_info: { mail: 'demo@tandrova.test' }, session_name: 'N-1' },
       },
     ]);
-    expect(navigations).toEqual([]);
-    finishStore();
-    await settle();
-    expect(navigations).toEqual(['home']);
-    expect(fakes.notices).toEqual([]);
-  });
-
-  it('stays put, silently, when the record cannot be stored', async () => {
-    const { page, fakes, navigations } = await setUp();
-    fakes.storeOutcome = () => Promise.reject(new Error('store failed'));
-    Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
-
-    page.loginAction();
-    fakes.last('login').reply.next({ success: 'true', session_id: 'S-1' });
-    await settle();
-
-    expect(navigations).toEqual([]);
     expect(fakes.notices).toEqual([]);
   });
 
@@ -141,7 +122,7 @@ describe('LoginPage', () => {
     await settle();
 
     expect(fakes.notices).toEqual([notice]);
-    expect(fakes.stored).toEqual([]);
+    expect(fakes.sessions).toEqual([]);
     expect(navigations).toEqual([]);
     expect(page.postData.usermail).toBe('demo@tandrova.test');
   });

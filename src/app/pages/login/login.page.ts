@@ -2,13 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Constants } from '../../config/constants';
-import { LogService } from '../../log/log.service';
 import { AuthService } from '../../session/auth.service';
 import { errorMessageOf, isSuccess } from '../../backend/reply';
 import { userLoginRequest } from '../../backend/request-catalogue';
 import { sessionRecordFromLogin } from '../../session/session-record';
-import { StorageService } from '../../storage/storage.service';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { AccountLayoutComponent } from '../../shared/account-layout.component';
 import { AccountScreen } from '../../shared/account-screen';
@@ -57,9 +54,7 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
 })
 export class LoginPage extends AccountScreen {
   private readonly auth = inject(AuthService);
-  private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly log = inject(LogService);
 
   /** The `user_login` request; the inputs write into it as typed. */
   readonly postData = userLoginRequest();
@@ -80,10 +75,7 @@ export class LoginPage extends AccountScreen {
     this.auth.login(this.postData).subscribe({
       next: (reply) => {
         if (isSuccess(reply)) {
-          this.storage.store(Constants.AUTH, sessionRecordFromLogin(reply)).then(
-            () => void this.router.navigateByUrl('home'),
-            () => this.log.warn('login: the session record could not be stored'),
-          );
+          this.auth.startSession(sessionRecordFromLogin(reply), 'login');
         } else {
           this.notifyBackendMessage(errorMessageOf(reply));
         }

@@ -80,7 +80,7 @@ describe('SignupPage', () => {
   });
 
   it('on an accepted registration shows the notice and at once signs in with the values of the tap', async () => {
-    const { fixture, page, fakes, navigations } = await setUp();
+    const { fixture, page, fakes } = await setUp();
     Object.assign(page.postData, customer);
     page.signup();
     // The customer goes on typing while the registration runs.
@@ -103,8 +103,7 @@ describe('SignupPage', () => {
 
     fakes.last('login').reply.next({ success: 'true', response: { user_id: 3 }, session_id: 'S-3', session_name: 'N' });
     await settle();
-    expect(fakes.stored).toEqual([{ key: 'userData', value: { user_id: 3, session_id: 'S-3', session_name: 'N' } }]);
-    expect(navigations).toEqual(['home']);
+    expect(fakes.sessions).toEqual([{ from: 'sign-up', record: { user_id: 3, session_id: 'S-3', session_name: 'N' } }]);
   });
 
   it.each([
@@ -120,7 +119,7 @@ describe('SignupPage', () => {
       'Locked',
     ]],
     ['a failed follow-up login', { success: 'true' }, 'failure', ['Signup successfull', 'Network Issue.']],
-  ] as const)('%s: the notices in order, nothing stored', async (_case, registration, login, notices) => {
+  ] as const)('%s: the notices in order, no session started', async (_case, registration, login, notices) => {
     const { page, fakes, navigations } = await setUp();
     Object.assign(page.postData, customer);
     page.signup();
@@ -136,7 +135,7 @@ describe('SignupPage', () => {
     await settle();
 
     expect(fakes.notices).toEqual(notices);
-    expect(fakes.stored).toEqual([]);
+    expect(fakes.sessions).toEqual([]);
     expect(navigations).toEqual([]);
   });
 

@@ -4,14 +4,11 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { Constants } from '../../config/constants';
-import { LogService } from '../../log/log.service';
 import { AuthService } from '../../session/auth.service';
 import { errorMessageOf, isSuccess } from '../../backend/reply';
 import { UserLoginRequest, userLoginRequest, userRegisterRequest } from '../../backend/request-catalogue';
 import { sessionRecordFromLogin } from '../../session/session-record';
 import { SpinnerService } from '../../notices/spinner.service';
-import { StorageService } from '../../storage/storage.service';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { AccountLayoutComponent } from '../../shared/account-layout.component';
 import { AccountScreen } from '../../shared/account-screen';
@@ -78,10 +75,8 @@ import {
 })
 export class SignupPage extends AccountScreen implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly storage = inject(StorageService);
   private readonly spinner = inject(SpinnerService);
   private readonly router = inject(Router);
-  private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The `user_register` request; the inputs write into it as typed. */
@@ -142,10 +137,7 @@ export class SignupPage extends AccountScreen implements OnInit {
     this.auth.login(request).subscribe({
       next: (reply) => {
         if (isSuccess(reply)) {
-          this.storage.store(Constants.AUTH, sessionRecordFromLogin(reply)).then(
-            () => void this.router.navigateByUrl('home'),
-            () => this.log.warn('sign-up: the session record could not be stored'),
-          );
+          this.auth.startSession(sessionRecordFromLogin(reply), 'sign-up');
         } else {
           this.notifyBackendMessage(errorMessageOf(reply));
         }
