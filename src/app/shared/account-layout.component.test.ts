@@ -12,6 +12,7 @@ import { CapturingLog } from '../../testing/capturing-log';
 import { nativeInputs, tap } from '../../testing/account-field-driver';
 import { FakeAccountServices } from '../../testing/fake-account-services';
 import { provideAppTranslations } from '../../testing/static-translate-loader';
+import { AccountScreen } from './account-screen';
 
 async function render(screen: Type<unknown>, lang = 'en') {
   const fakes = new FakeAccountServices();
@@ -85,6 +86,36 @@ describe('account screen layout', () => {
       `window ${Constants.PRIVACYLINK}`,
     ]);
   });
+
+  // Each control of the frame and the screen's handler of the same meaning, by what they open.
+  const controls = [
+    ['SKIP', 'goToWebview', 'webview ""'],
+    ['Facebook', 'goToFacebook', `system ${environment.facebookURL}`],
+    ['Instagram', 'goToInstagram', `system ${environment.InstagramURL}`],
+    ['TikTok', 'goToTikTok', `system ${environment.TikTokURL}`],
+    ['Terms & Conditions', 'goToTermsLink', `window ${Constants.TERMSLINK}`],
+    ['Privacy Policy', 'goToPrivacyLink', `window ${Constants.PRIVACYLINK}`],
+  ] as const;
+  const socialOrder: readonly string[] = ['Facebook', 'Instagram', 'TikTok'];
+
+  it.each([LoginPage, SignupPage, ForgotPasswordPage])(
+    '%o: each control opens one page, the same as the named handler',
+    async (screen) => {
+      const { fixture, host, fakes } = await render(screen);
+      const social = [...host.querySelectorAll<HTMLElement>('app-social-buttons ion-button')];
+      const page = fixture.componentInstance as AccountScreen;
+      for (const [label, handler, expected] of controls) {
+        const index = socialOrder.indexOf(label);
+        if (index >= 0) {
+          social[index].click();
+        } else {
+          tap(fixture, label);
+        }
+        page[handler]();
+        expect(fakes.opened.splice(0), label).toEqual([expected, expected]);
+      }
+    },
+  );
 
   it('shows the English-only texts on a Spanish device', async () => {
     const { host } = await render(SignupPage, 'es');

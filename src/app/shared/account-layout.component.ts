@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -6,13 +6,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StoreLinksService } from '../links/store-links.service';
+import { WebviewService } from '../ordering/webview.service';
 import { BackButtonComponent } from './back-button.component';
 import { SocialButtonsComponent } from './social-buttons.component';
 
 /**
  * The frame the login, sign-up and forgot-password screens share: header with SKIP, the card with
- * logo and title, the screen's own form (projected), the social buttons and the legal links. Taps
- * are handed to the screen, which owns the handlers.
+ * logo and title, the screen's own form (projected), the social buttons and the legal links. The
+ * frame's controls open their pages themselves, through the same services as the screens'
+ * handlers of the same names.
  */
 @Component({
   selector: 'app-account-layout',
@@ -36,7 +39,14 @@ import { SocialButtonsComponent } from './social-buttons.component';
           </ion-buttons>
         }
         <ion-buttons slot="end">
-          <ion-button class="skip-button" fill="solid" shape="round" size="small" color="dark" (click)="skip.emit()">
+          <ion-button
+            class="skip-button"
+            fill="solid"
+            shape="round"
+            size="small"
+            color="dark"
+            (click)="openOrderingWithoutSession()"
+          >
             {{ 'Skip_Sign_Up' | translate }}
           </ion-button>
         </ion-buttons>
@@ -50,19 +60,14 @@ import { SocialButtonsComponent } from './social-buttons.component';
           <p>{{ line() }}</p>
         </div>
         <ng-content />
-        <app-social-buttons
-          class="account-social"
-          (facebook)="facebook.emit()"
-          (instagram)="instagram.emit()"
-          (tiktok)="tiktok.emit()"
-        />
+        <app-social-buttons class="account-social" />
         <div class="legal">
           @if (byContinue()) {
             <p class="legal-intro">{{ 'By_continue' | translate }}</p>
           }
           <div class="legal-links">
-            <button type="button" class="text-link" (click)="terms.emit()">{{ 'Terms_Conditions' | translate }}</button>
-            <button type="button" class="text-link" (click)="privacy.emit()">{{ 'Privacy_Policy' | translate }}</button>
+            <button type="button" class="text-link" (click)="storeLinks.openTerms()">{{ 'Terms_Conditions' | translate }}</button>
+            <button type="button" class="text-link" (click)="storeLinks.openPrivacyPolicy()">{{ 'Privacy_Policy' | translate }}</button>
           </div>
         </div>
       </ion-card>
@@ -123,10 +128,11 @@ export class AccountLayoutComponent {
   /** The "By Continuing, you agree to our" line above the legal links, shown by sign-up alone. */
   readonly byContinue = input(false);
 
-  readonly skip = output<void>();
-  readonly facebook = output<void>();
-  readonly instagram = output<void>();
-  readonly tiktok = output<void>();
-  readonly terms = output<void>();
-  readonly privacy = output<void>();
+  private readonly webview = inject(WebviewService);
+  protected readonly storeLinks = inject(StoreLinksService);
+
+  /** SKIP: the ordering site with no signed-in user; the account screen stays underneath. */
+  protected openOrderingWithoutSession(): void {
+    this.webview.goToWebview('');
+  }
 }

@@ -61,13 +61,6 @@ export const STORE_DESCRIPTION =
     </ion-content>
   `,
   styles: `
-    .page-content {
-      --padding-start: 20px;
-      --padding-end: 20px;
-      --padding-top: 16px;
-      --padding-bottom: 24px;
-    }
-
     .about {
       max-width: 480px;
       margin: 0 auto;

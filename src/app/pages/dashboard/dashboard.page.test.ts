@@ -141,6 +141,18 @@ describe('DashboardPage', () => {
     ]);
   });
 
+  it('the named social handlers open what the buttons open', () => {
+    const { page, links } = setUp();
+    page.goToFacebook();
+    page.goToInstagram();
+    page.goToTikTok();
+    expect(links.openInSystemBrowser.mock.calls).toEqual([
+      [environment.facebookURL],
+      [environment.InstagramURL],
+      [environment.TikTokURL],
+    ]);
+  });
+
   it('shows the logo with its translated alternative text and no back control', () => {
     const { element } = setUp();
     const logo = element.querySelector('img.app-logo') as HTMLImageElement;

@@ -5,10 +5,9 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { AuthService } from '../../session/auth.service';
-import { ExternalLinkService } from '../../links/external-link.service';
 import { LanguageService } from '../../i18n/language.service';
+import { StoreLinksService } from '../../links/store-links.service';
 import { sessionIdOf } from '../../session/session-record';
 import { SpinnerService } from '../../notices/spinner.service';
 import { WebviewService } from '../../ordering/webview.service';
@@ -37,7 +36,7 @@ export class DashboardPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly webview = inject(WebviewService);
   private readonly spinner = inject(SpinnerService);
-  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly storeLinks = inject(StoreLinksService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,15 +80,16 @@ export class DashboardPage implements OnInit {
     void this.router.navigateByUrl('/about');
   }
 
+  // The social buttons open these pages themselves; the handlers keep the documented names.
   goToFacebook(): void {
-    this.externalLinks.openInSystemBrowser(environment.facebookURL);
+    this.storeLinks.openFacebook();
   }
 
   goToInstagram(): void {
-    this.externalLinks.openInSystemBrowser(environment.InstagramURL);
+    this.storeLinks.openInstagram();
   }
 
   goToTikTok(): void {
-    this.externalLinks.openInSystemBrowser(environment.TikTokURL);
+    this.storeLinks.openTikTok();
   }
 }

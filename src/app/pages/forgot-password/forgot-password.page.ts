@@ -20,12 +20,6 @@ import { emailRules } from '../../shared/field-rules';
       [heading]="'Forgot_Password' | translate"
       line="Enter email address associated with your account"
       [backButton]="true"
-      (skip)="goToWebview()"
-      (facebook)="goToFacebook()"
-      (instagram)="goToInstagram()"
-      (tiktok)="goToTikTok()"
-      (terms)="goToTermsLink()"
-      (privacy)="goToPrivacyLink()"
     >
       <app-account-field
         [label]="'Email' | translate"

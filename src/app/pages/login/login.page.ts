@@ -20,12 +20,6 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
     <app-account-layout
       heading="Login"
       line="Please sign in to continue"
-      (skip)="goToWebview()"
-      (facebook)="goToFacebook()"
-      (instagram)="goToInstagram()"
-      (tiktok)="goToTikTok()"
-      (terms)="goToTermsLink()"
-      (privacy)="goToPrivacyLink()"
     >
       <app-account-field
         [label]="'Email' | translate"

@@ -151,6 +151,14 @@ describe('SignupPage', () => {
     expect(fakes.spinner.hides).toBe(2);
   });
 
+  it('SKIP opens the ordering view without a session, and its page load hides the spinner', async () => {
+    const { fixture, fakes } = await setUp();
+    tap(fixture, 'SKIP');
+    expect(fakes.opened).toEqual(['webview ""']);
+    fakes.webview.loading.next(false);
+    expect(fakes.spinner.hides).toBe(1);
+  });
+
   it('links back to the login screen at "/signup"', async () => {
     const { fixture, navigations } = await setUp();
     tap(fixture, 'Login');

@@ -31,12 +31,6 @@ import {
       line="Please enter info to create account"
       [backButton]="true"
       [byContinue]="true"
-      (skip)="goToWebview()"
-      (facebook)="goToFacebook()"
-      (instagram)="goToInstagram()"
-      (tiktok)="goToTikTok()"
-      (terms)="goToTermsLink()"
-      (privacy)="goToPrivacyLink()"
     >
       <app-account-field
         [label]="'First_Name' | translate"
