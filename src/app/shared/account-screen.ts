@@ -1,20 +1,18 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Constants } from '../config/constants';
-import { environment } from '../../environments/environment';
-import { ExternalLinkService } from '../links/external-link.service';
+import { StoreLinksService } from '../links/store-links.service';
 import { ToastService } from '../notices/toast.service';
 import { WebviewService } from '../ordering/webview.service';
 
 /**
- * Handlers every account screen carries in its frame (SKIP, social buttons, legal links) and the
- * notices they show.
+ * The handlers every account screen carries for its frame (SKIP, social buttons, legal links),
+ * calling the same services as the frame's own controls, and the notices the screens show.
  */
 export abstract class AccountScreen {
   protected readonly toast = inject(ToastService);
   protected readonly translate = inject(TranslateService);
   protected readonly webview = inject(WebviewService);
-  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly storeLinks = inject(StoreLinksService);
 
   /** Opens the ordering site with no signed-in user; this screen stays underneath. */
   goToWebview(): void {
@@ -22,23 +20,23 @@ export abstract class AccountScreen {
   }
 
   goToFacebook(): void {
-    this.externalLinks.openInSystemBrowser(environment.facebookURL);
+    this.storeLinks.openFacebook();
   }
 
   goToInstagram(): void {
-    this.externalLinks.openInSystemBrowser(environment.InstagramURL);
+    this.storeLinks.openInstagram();
   }
 
   goToTikTok(): void {
-    this.externalLinks.openInSystemBrowser(environment.TikTokURL);
+    this.storeLinks.openTikTok();
   }
 
   goToTermsLink(): void {
-    this.externalLinks.openInNewWindow(Constants.TERMSLINK);
+    this.storeLinks.openTerms();
   }
 
   goToPrivacyLink(): void {
-    this.externalLinks.openInNewWindow(Constants.PRIVACYLINK);
+    this.storeLinks.openPrivacyPolicy();
   }
 
   protected notify(key: string, params?: Record<string, string>): void {

@@ -80,7 +80,7 @@ export class DashboardPage implements OnInit {
     void this.router.navigateByUrl('/about');
   }
 
-  // The social buttons open these pages themselves; the handlers keep the documented names.
+  // The social buttons open these pages themselves; these handlers open the same ones.
   goToFacebook(): void {
     this.storeLinks.openFacebook();
   }
