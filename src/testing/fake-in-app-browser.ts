@@ -1,51 +1,24 @@
-import { Unsubscribe } from '../app/platform/listener-set';
+import { BrowserViewEmitter } from '../app/platform/in-app-browser/browser-view-emitter';
 import {
   BrowserView,
   BrowserViewSettings,
   InAppBrowserPort,
 } from '../app/platform/in-app-browser/in-app-browser.port';
 
-type Listeners = {
-  loadStart: Set<(url: string) => void>;
-  loadStop: Set<(url: string) => void>;
-  message: Set<(data: unknown) => void>;
-  exit: Set<() => void>;
-};
-
 /**
  * A view the test drives: `loadStart`, `loadStop`, `post` and `userClose` play what the browser
  * would report; `calls` keeps what the app asked of the view, in order. Like a real browser, a
  * closed view reports nothing more.
  */
-export class FakeBrowserView implements BrowserView {
+export class FakeBrowserView extends BrowserViewEmitter implements BrowserView {
   readonly calls: string[] = [];
   closed = false;
-  private readonly listeners: Listeners = {
-    loadStart: new Set(),
-    loadStop: new Set(),
-    message: new Set(),
-    exit: new Set(),
-  };
 
   constructor(
     readonly url: string,
     readonly settings: BrowserViewSettings,
-  ) {}
-
-  onLoadStart(listener: (url: string) => void): Unsubscribe {
-    return this.add(this.listeners.loadStart, listener);
-  }
-
-  onLoadStop(listener: (url: string) => void): Unsubscribe {
-    return this.add(this.listeners.loadStop, listener);
-  }
-
-  onMessage(listener: (data: unknown) => void): Unsubscribe {
-    return this.add(this.listeners.message, listener);
-  }
-
-  onExit(listener: () => void): Unsubscribe {
-    return this.add(this.listeners.exit, listener);
+  ) {
+    super();
   }
 
   markPage(): void {
@@ -62,20 +35,20 @@ export class FakeBrowserView implements BrowserView {
   }
 
   /** The number of listeners still attached, over all four events. */
-  listenerCount(): number {
-    return Object.values(this.listeners).reduce((sum, set: Set<unknown>) => sum + set.size, 0);
+  override listenerCount(): number {
+    return super.listenerCount();
   }
 
   loadStart(url: string): void {
-    this.emit(this.listeners.loadStart, url);
+    if (!this.closed) this.emitLoadStart(url);
   }
 
   loadStop(url: string): void {
-    this.emit(this.listeners.loadStop, url);
+    if (!this.closed) this.emitLoadStop(url);
   }
 
   post(data: unknown): void {
-    this.emit(this.listeners.message, data);
+    if (!this.closed) this.emitMessage(data);
   }
 
   /** The customer taps the view's own close button. */
@@ -83,28 +56,14 @@ export class FakeBrowserView implements BrowserView {
     this.exit();
   }
 
+  // Unlike the real views, the listeners stay on after exit: a test can then see which ones the app
+  // took off itself.
   private exit(): void {
     if (this.closed) {
       return;
     }
     this.closed = true;
-    for (const listener of [...this.listeners.exit]) {
-      listener();
-    }
-  }
-
-  private emit<T>(set: Set<(value: T) => void>, value: T): void {
-    if (this.closed) {
-      return;
-    }
-    for (const listener of [...set]) {
-      listener(value);
-    }
-  }
-
-  private add<T>(set: Set<T>, listener: T): Unsubscribe {
-    set.add(listener);
-    return () => void set.delete(listener);
+    this.emitExit();
   }
 }
 

@@ -17,6 +17,11 @@ export class ListenerSet<T> {
 
   constructor(private readonly holdUntilHeard = false) {}
 
+  /** The listeners added and not yet stopped. */
+  get size(): number {
+    return this.entries.length;
+  }
+
   add(listener: (event: T) => void): Unsubscribe {
     const entry: Entry<T> = { listener, active: true };
     this.entries.push(entry);

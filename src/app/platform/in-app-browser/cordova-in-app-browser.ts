@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LogService } from '../../log/log.service';
-import { Unsubscribe } from '../listener-set';
+import { BrowserViewEmitter } from './browser-view-emitter';
 import { BrowserView, BrowserViewSettings, InAppBrowserPort } from './in-app-browser.port';
 
 /** What cordova-plugin-inappbrowser hands its listeners. */
@@ -28,6 +28,10 @@ export interface CordovaInAppBrowserPlugin {
 }
 
 const PAGE_FLAG_SCRIPT = 'window.isIonicWebview = true;';
+
+function urlOf(event: CordovaBrowserEvent): string {
+  return typeof event.url === 'string' ? event.url : '';
+}
 
 function yesNo(value: boolean): 'yes' | 'no' {
   return value ? 'yes' : 'no';
@@ -67,42 +71,23 @@ export function inAppBrowserOptions(settings: BrowserViewSettings, platform: str
 }
 
 /** A view of cordova-plugin-inappbrowser. Every plugin listener is removed when the view exits. */
-class CordovaBrowserView implements BrowserView {
-  private readonly loadStartListeners = new Set<(url: string) => void>();
-  private readonly loadStopListeners = new Set<(url: string) => void>();
-  private readonly messageListeners = new Set<(data: unknown) => void>();
-  private readonly exitListeners = new Set<() => void>();
+class CordovaBrowserView extends BrowserViewEmitter implements BrowserView {
   private readonly pluginListeners: [string, CordovaListener][];
   private ref: CordovaBrowserRef | null;
   private closing = false;
 
   constructor(ref: CordovaBrowserRef) {
+    super();
     this.ref = ref;
     this.pluginListeners = [
-      ['loadstart', (event) => this.emitLoad(this.loadStartListeners, event)],
-      ['loadstop', (event) => this.emitLoad(this.loadStopListeners, event)],
-      ['message', (event) => this.emit(this.messageListeners, event.data)],
+      ['loadstart', (event) => this.report(() => this.emitLoadStart(urlOf(event)))],
+      ['loadstop', (event) => this.report(() => this.emitLoadStop(urlOf(event)))],
+      ['message', (event) => this.report(() => this.emitMessage(event.data))],
       ['exit', () => this.exited()],
     ];
     for (const [type, listener] of this.pluginListeners) {
       ref.addEventListener(type, listener);
     }
-  }
-
-  onLoadStart(listener: (url: string) => void): Unsubscribe {
-    return add(this.loadStartListeners, listener);
-  }
-
-  onLoadStop(listener: (url: string) => void): Unsubscribe {
-    return add(this.loadStopListeners, listener);
-  }
-
-  onMessage(listener: (data: unknown) => void): Unsubscribe {
-    return add(this.messageListeners, listener);
-  }
-
-  onExit(listener: () => void): Unsubscribe {
-    return add(this.exitListeners, listener);
   }
 
   markPage(): void {
@@ -120,15 +105,8 @@ class CordovaBrowserView implements BrowserView {
     this.ref.close();
   }
 
-  private emitLoad(listeners: Set<(url: string) => void>, event: CordovaBrowserEvent): void {
-    this.emit(listeners, typeof event.url === 'string' ? event.url : '');
-  }
-
-  private emit<T>(listeners: Set<(value: T) => void>, value: T): void {
-    if (this.closing || !this.ref) return;
-    for (const listener of [...listeners]) {
-      listener(value);
-    }
+  private report(emit: () => void): void {
+    if (!this.closing && this.ref) emit();
   }
 
   private exited(): void {
@@ -139,43 +117,15 @@ class CordovaBrowserView implements BrowserView {
     for (const [type, listener] of this.pluginListeners) {
       ref.removeEventListener(type, listener);
     }
-    const exitListeners = [...this.exitListeners];
-    for (const set of [
-      this.loadStartListeners,
-      this.loadStopListeners,
-      this.messageListeners,
-      this.exitListeners,
-    ]) {
-      set.clear();
-    }
-    for (const listener of exitListeners) {
-      listener();
-    }
+    this.dropListenersAndEmitExit();
   }
 }
 
 /** A view that never shows: the plugin is missing from this build. */
-class MissingBrowserView implements BrowserView {
-  onLoadStart(): Unsubscribe {
-    return () => undefined;
-  }
-  onLoadStop(): Unsubscribe {
-    return () => undefined;
-  }
-  onMessage(): Unsubscribe {
-    return () => undefined;
-  }
-  onExit(): Unsubscribe {
-    return () => undefined;
-  }
+class MissingBrowserView extends BrowserViewEmitter implements BrowserView {
   markPage(): void {}
   show(): void {}
   close(): void {}
-}
-
-function add<T>(set: Set<T>, listener: T): Unsubscribe {
-  set.add(listener);
-  return () => void set.delete(listener);
 }
 
 /** Phones: cordova-plugin-inappbrowser in a `_blank` window. */

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LogService } from '../../log/log.service';
 import { CapturingLog } from '../../../testing/capturing-log';
 import { BrowserView, BrowserViewSettings } from './in-app-browser.port';
-import { FRAME_SANDBOX, WebInAppBrowser } from './web-in-app-browser';
+import { FRAME_SANDBOX } from './web-browser-overlay';
+import { WebInAppBrowser } from './web-in-app-browser';
 
 const SETTINGS: BrowserViewSettings = {
   toolbarColor: '#3b9c03',
