@@ -1,6 +1,5 @@
 import { BrowserViewSettings } from './in-app-browser.port';
-import { ORDERING_VIEW_Z_INDEX } from './web-overlay-layers';
-import { SPINNER_DIALOG_CLASS } from '../spinner-dialog/web-spinner-dialog';
+import { ORDERING_VIEW_Z_INDEX, SPINNER_DIALOG_CLASS } from '../web-overlay-layers';
 
 export const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { SPINNER_DIALOG_CLASS, WebSpinnerDialog } from './web-spinner-dialog';
+import { SPINNER_DIALOG_CLASS } from '../web-overlay-layers';
+import { WebSpinnerDialog } from './web-spinner-dialog';
 
 function setUp() {
   TestBed.configureTestingModule({

@@ -1,10 +1,9 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LogService } from '../../log/log.service';
+import { SPINNER_DIALOG_CLASS, SPINNER_DIALOG_Z_INDEX } from '../web-overlay-layers';
 import { SpinnerDialogPort } from './spinner-dialog.port';
-import { SPINNER_DIALOG_Z_INDEX } from '../in-app-browser/web-overlay-layers';
 
-export const SPINNER_DIALOG_CLASS = 'app-spinner-dialog';
 const LAYER_STYLE_ID = 'app-spinner-dialog-layer';
 
 /** One request to show the spinner; its element arrives once Ionic has created it. */
