@@ -50,9 +50,12 @@ function rankOf(file) {
   return layer.rank;
 }
 
-function importsOf(file) {
+function importsOf(file, { staticOnly = false } = {}) {
   const text = fs.readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from\s+|import\(\s*|import\s+)['"]([^'"]+)['"]/g)].map((m) => m[1]);
+  const pattern = staticOnly
+    ? /(?:from\s+|^import\s+)['"]([^'"]+)['"]/gm
+    : /(?:from\s+|import\(\s*|import\s+)['"]([^'"]+)['"]/g;
+  const specifiers = [...text.matchAll(pattern)].map((m) => m[1]);
   return specifiers.map((specifier) => {
     if (!specifier.startsWith('.')) return { specifier, file: null };
     const base = path.resolve(path.dirname(file), specifier);
@@ -117,6 +120,24 @@ describe('the house', () => {
       );
     });
     expect(offenders.map(show)).toEqual([]);
+  });
+
+  it('what the start-up loads imports each Ionic piece from its own entry, never the barrel', () => {
+    // Files reached from main.ts through static imports end up in main.js.
+    const reached = new Set();
+    const visit = (file) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const imported of importsOf(file, { staticOnly: true })) {
+        if (imported.file?.endsWith('.ts')) visit(imported.file);
+      }
+    };
+    visit(path.join(root, 'src/main.ts'));
+    const barrel = [...reached].filter((file) =>
+      importsOf(file, { staticOnly: true }).some(({ specifier }) => specifier === '@ionic/angular'),
+    );
+    expect(reached.size).toBeGreaterThan(20);
+    expect(barrel.map(show)).toEqual([]);
   });
 
   it('AuthService alone writes the session: userData$ and the stored record', () => {
