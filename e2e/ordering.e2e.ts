@@ -235,6 +235,13 @@ test.describe('ordering view', () => {
         parent.postMessage(text, '*');
       }, signOut);
 
+    // Leaving the site's origin must not throw in the app (a SecurityError would stop its load events).
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+
     await loginAsDemo(page);
     const record = await stored(page);
     await orderNow(page).click();
@@ -273,5 +280,6 @@ test.describe('ordering view', () => {
     const siteFrame = page.frames().find((f) => f.url().includes('/onlineorder/'))!;
     await postToApp(siteFrame);
     await expect.poll(() => stored(page)).toBeUndefined();
+    expect(errors).toEqual([]);
   });
 });

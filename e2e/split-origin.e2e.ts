@@ -62,6 +62,7 @@ interface ApiCall {
   url: string;
   operation: unknown;
   origin?: string;
+  contentType?: string;
   status?: number;
   allowOrigin?: string;
   failure?: string;
@@ -76,6 +77,7 @@ function recordApiCalls(page: Page): () => Promise<ApiCall[]> {
       url: request.url(),
       operation: (JSON.parse(body) as Record<string, unknown>)['request_operation'],
       origin: (await request.allHeaders())['origin'],
+      contentType: (await request.allHeaders())['content-type'],
     };
     const response = await request.response();
     if (!response) return { ...call, failure: request.failure()?.errorText };
@@ -204,7 +206,12 @@ test.describe('the API on its own origin', () => {
       .toEqual(['user_status', 'user_logout', 'user_login', 'user_logout']);
     const seen = await calls();
     for (const call of seen) {
-      expect(call).toMatchObject({ origin: appOrigin, status: 200, allowOrigin: appOrigin });
+      expect(call).toMatchObject({
+        origin: appOrigin,
+        contentType: 'text/plain;charset=UTF-8',
+        status: 200,
+        allowOrigin: appOrigin,
+      });
       expect(new URL(call.url).origin).toBe(API_ORIGIN);
     }
     // The platform's side: every API request came to the second listener, none needed a preflight.

@@ -142,15 +142,15 @@ describe('request catalogue on the wire', () => {
     ],
     ["today's specials", 'fetch-slider-images', specialsRequest(), '{"profile_id":17162}'],
   ])(
-    '%s: exact text/plain body to apiUrl + service name, no credentials',
+    '%s: exact UTF-8 text body to apiUrl + service name, no credentials',
     (_name, service, request, body) => {
       const { http, backend } = setUp();
       const outcome = follow(http.post(service, request));
       const sent = backend.expectOne(`${environment.apiUrl}${service}`);
       expect(sent.request.method).toBe('POST');
       expect(sent.request.body).toBe(body);
-      expect(sent.request.detectContentTypeHeader()).toBe('text/plain');
-      expect(sent.request.headers.keys()).toStrictEqual([]);
+      expect(sent.request.headers.keys()).toStrictEqual(['Content-Type']);
+      expect(sent.request.headers.get('Content-Type')).toBe('text/plain;charset=UTF-8');
       expect(sent.request.withCredentials).toBe(false);
       expect(sent.request.credentials).toBe('omit');
       sent.flush('{"success":"true"}');

@@ -8,10 +8,13 @@ import { RequestFailure } from './request-failure';
 /** `user_status` holds back the first screen, so it gets a short limit; the rest get a generous one. */
 export const STATUS_TIME_LIMIT_MS = 8_000;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** A CORS-safelisted type: the charset parameter keeps the request simple. */
+export const PLAIN_TEXT_UTF8 = 'text/plain;charset=UTF-8';
 
 /**
  * The only road to the backend. Each subscription sends one POST of the request's JSON text
- * (a string body, so the client sends it as text/plain and the backend sees no preflight) and
+ * (plain text with its charset named, so a strict backend reads it as UTF-8 and no preflight is
+ * needed) and
  * emits the parsed reply once, or errors with a RequestFailure.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +25,7 @@ export class HttpService {
     const limit = isStatusRequest(data) ? STATUS_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     return defer(() =>
       this.http.post(environment.apiUrl + serviceName, JSON.stringify(data), {
+        headers: { 'Content-Type': PLAIN_TEXT_UTF8 },
         responseType: 'text',
         withCredentials: false,
         credentials: 'omit',

@@ -204,17 +204,18 @@ export class FrameView extends BrowserViewEmitter implements BrowserView {
   }
 
   private leavePage(): void {
-    this.navigation?.removeEventListener('navigate', this.onNavigate);
     const win = this.pageWindow;
-    if (win) {
-      win.removeEventListener('beforeunload', this.onBeforeUnload);
-      try {
+    // The window proxy follows the frame: once it shows another origin, touching it throws.
+    try {
+      this.navigation?.removeEventListener('navigate', this.onNavigate);
+      if (win) {
+        win.removeEventListener('beforeunload', this.onBeforeUnload);
         if (win.cordova_iab === this.channel) delete win.cordova_iab;
         if (win.webkit?.messageHandlers?.cordova_iab === this.channel)
           delete win.webkit.messageHandlers.cordova_iab;
-      } catch {
-        // The page has gone already.
       }
+    } catch {
+      // The page has gone already, and its listeners with it.
     }
     this.navigation = null;
     this.pageWindow = null;

@@ -74,7 +74,7 @@ describe('WebPush', () => {
       expect(fetchCalls[0].init).toMatchObject({
         method: 'POST',
         body: '{}',
-        headers: { 'Content-Type': 'text/plain' },
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       });
       expect(seen.tokens).toEqual(['tok/1+2']);
       expect(FakeEventSource.opened.map((source) => source.url)).toEqual([

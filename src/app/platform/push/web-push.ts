@@ -74,7 +74,7 @@ export class WebPush extends PushPort {
     try {
       const response = await fetch(`${this.simulatorUrl}register`, {
         method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
         body: '{}',
       });
       if (!response.ok) {
