@@ -75,7 +75,8 @@ describe('AppComponent', () => {
     return fixture.componentInstance;
   }
 
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+  // The store answers on later tasks; what the app does with its answers must have happened.
+  const settle = () => store.settled();
   const translate = () => TestBed.inject(TranslateService);
   const router = () => TestBed.inject(Router);
 

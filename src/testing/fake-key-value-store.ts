@@ -37,6 +37,18 @@ export class FakeKeyValueStore implements KeyValueStorePort {
     return this.run('clear', '', () => this.entries.clear());
   }
 
+  /**
+   * Resolves after a task in which no operation ran or started, so the callers' follow-ups on the
+   * last results have run too.
+   */
+  async settled(): Promise<void> {
+    let calls: number;
+    do {
+      calls = this.calls.length;
+      await new Promise((resolve) => setTimeout(resolve));
+    } while (this.running > 0 || this.calls.length !== calls);
+  }
+
   private run<T>(operation: KeyValueOperation, key: string, effect: () => T): Promise<T> {
     this.calls.push(key ? `${operation} ${key}` : operation);
     this.running += 1;
