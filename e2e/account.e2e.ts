@@ -38,6 +38,27 @@ test.describe('login screen', () => {
     expect(await readStored(page, 'userData')).toBeUndefined();
   });
 
+  test('with the network gone after the first screen, a sign-in still shows its spinner and notice', async ({
+    page,
+    context,
+  }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    // The app prepares what notices need at its first idle moment; ours comes after it.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+
+    await page.getByPlaceholder('Email*').fill(DEMO.mail);
+    await page.getByPlaceholder('Password*').fill(DEMO.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(toast(page)).toContainText('Network Issue.');
+    expect(log.filter((line) => /could not be (shown|prepared)/.test(line))).toEqual([]);
+    await context.setOffline(false);
+  });
+
   test('the demo customer lands on the dashboard with the session stored', async ({ page }) => {
     await loginAsDemo(page);
     expect(await readStored(page, 'userData')).toMatchObject({ session_name: 'SESS', user_info: { mail: DEMO.mail } });

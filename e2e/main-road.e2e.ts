@@ -66,6 +66,49 @@ test.describe('start and session check', () => {
     await expect.poll(() => readStored(page, 'userData')).toBeUndefined();
   });
 
+  test("while the status check is under way the start page shows the store's logo, never a blank page", async ({
+    page,
+    baseURL,
+  }) => {
+    const reply = await apiLogin(baseURL!);
+    await seedStored(page, 'userData', {
+      ...(reply['response'] as object),
+      session_id: reply['session_id'],
+      session_name: reply['session_name'],
+    });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const logo = page.locator('#start-logo img');
+    await expect(logo).toBeVisible();
+    await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
+    // Nothing of the app paints over it while no screen is decided.
+    const box = (await logo.boundingBox())!;
+    const covering = await page.evaluate(
+      ([x, y]) => {
+        const above: string[] = [];
+        for (const element of document.elementsFromPoint(x, y)) {
+          if (element.closest('#start-logo')) return above;
+          const style = getComputedStyle(element);
+          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none')
+            above.push(element.tagName);
+        }
+        return ['no logo under the centre'];
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(covering).toEqual([]);
+    if (process.env['LOGO_SHOT']) await page.screenshot({ path: process.env['LOGO_SHOT'] });
+
+    release();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    await expect(page.locator('#start-logo')).toHaveCount(0);
+  });
+
   test('with the backend unreachable the login screen shows and the record stays', async ({
     page,
   }) => {

@@ -1,7 +1,24 @@
-import { test, expect } from './fixtures';
+import { Page } from '@playwright/test';
+import { apiLogin, expect, seedStored, test } from './fixtures';
 
 async function registrations(baseURL: string): Promise<Record<string, unknown>[]> {
   return (await (await fetch(`${baseURL}/__dev/records/device_registrations`)).json()) as Record<string, unknown>[];
+}
+
+/** Where the notice's box sits, once its entry has finished moving it. */
+async function noticeBox(page: Page) {
+  const wrapper = page.locator('ion-toast .toast-wrapper');
+  await expect(wrapper).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await wrapper.boundingBox());
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  return (await wrapper.boundingBox())!;
 }
 
 test.describe('push notifications in the browser', () => {
@@ -40,6 +57,46 @@ test.describe('push notifications in the browser', () => {
     await expect(page.locator('ion-toast')).toContainText('Please grant permission to receive push notification.');
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect((await registrations(baseURL!)).length).toBe(before);
+    // A screen without tabs keeps the notice at its foot.
+    const box = await noticeBox(page);
+    expect(page.viewportSize()!.height - (box.y + box.height)).toBeLessThan(16);
+    await context.close();
+  });
+
+  test('with the permission refused on a signed-in start, the notice sits above the tabs and they still work', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, permissions: [] });
+    const page = await context.newPage();
+    const reply = await apiLogin(baseURL!);
+    await seedStored(page, 'userData', {
+      ...(reply['response'] as object),
+      session_id: reply['session_id'],
+      session_name: reply['session_name'],
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    await expect(page.locator('ion-toast')).toContainText('Please grant permission to receive push notification.');
+
+    const box = await noticeBox(page);
+    const tabBar = (await page.locator('app-home ion-tab-bar').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y);
+    const homeTab = page.locator('ion-tab-button[tab="dashboard"]');
+    const centre = (await homeTab.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-tab-button')?.getAttribute('tab'),
+        [centre.x + centre.width / 2, centre.y + centre.height / 2],
+      ),
+    ).toBe('dashboard');
+
+    // Taps while the notice shows.
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await expect(page).toHaveURL(/\/home\/profile$/);
+    await homeTab.click();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await context.close();
   });
 });

@@ -20,6 +20,7 @@ import { LanguageService } from './i18n/language.service';
 import { TokenService } from './session/token.service';
 import { backStep, withVisit } from './shell/navigation-history';
 import { PushRegistrationService } from './push/push-registration.service';
+import { FirstScreen } from './shell/first-screen';
 
 /** Below every handler of Ionic's own, which are offered each press first. */
 const BACK_BUTTON_PRIORITY = -1;
@@ -31,7 +32,8 @@ const BACK_BUTTON_PRIORITY = -1;
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  template:
+    '<ion-app><ion-router-outlet (activate)="firstScreen.activated()"></ion-router-outlet></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
@@ -46,6 +48,7 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly firstScreen = inject(FirstScreen);
 
   /** Paths in the order of their first visit, each once. */
   navLinksArray: string[];

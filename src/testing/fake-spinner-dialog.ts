@@ -2,7 +2,7 @@ import { SpinnerDialogPort } from '../app/platform/spinner-dialog/spinner-dialog
 
 /** Spinner dialog that keeps the calls in order and whether a spinner would be up. */
 export class FakeSpinnerDialog implements SpinnerDialogPort {
-  readonly calls: ('show' | 'hide')[] = [];
+  readonly calls: ('show' | 'hide' | 'prepare')[] = [];
   showing = false;
 
   show(): void {
@@ -13,5 +13,9 @@ export class FakeSpinnerDialog implements SpinnerDialogPort {
   hide(): void {
     this.calls.push('hide');
     this.showing = false;
+  }
+
+  prepare(): void {
+    this.calls.push('prepare');
   }
 }

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basket, person } from 'ionicons/icons';
+import { ToastService } from '../notices/toast.service';
 
 /** The signed-in container: the two tabs; their screens come from the home routes. */
 @Component({
@@ -24,8 +32,24 @@ import { basket, person } from 'ionicons/icons';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
+  private readonly toasts = inject(ToastService);
+  private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef<HTMLElement> });
+
   constructor() {
     addIcons({ basket, person });
+  }
+
+  // Notices must not cover the tabs while the tabs show.
+  ionViewWillEnter(): void {
+    this.toasts.keepClearOf(this.tabBar().nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.toasts.keepClearOf(null);
+  }
+
+  ngOnDestroy(): void {
+    this.toasts.keepClearOf(null);
   }
 }

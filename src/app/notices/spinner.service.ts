@@ -14,4 +14,8 @@ export class SpinnerService {
   hide(): void {
     this.dialog.hide();
   }
+
+  prepare(): void {
+    this.dialog.prepare();
+  }
 }

@@ -23,7 +23,11 @@ describe('ToastService', () => {
       const create = vi.fn((_options: { message: string }) => Promise.resolve({ present }));
       const { toasts } = setUp(create);
       await toasts.presentToast(text);
-      expect(create).toHaveBeenCalledExactlyOnceWith({ message: text, duration: 3000 });
+      expect(create).toHaveBeenCalledExactlyOnceWith({
+        message: text,
+        duration: 3000,
+        cssClass: 'app-notice',
+      });
       expect(present).toHaveBeenCalledTimes(1);
     },
   );

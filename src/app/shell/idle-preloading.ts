@@ -16,7 +16,8 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 }
 
-function whenIdle(): Observable<void> {
+/** One emission once the browser is idle, or after a bounded wait. */
+export function whenIdle(): Observable<void> {
   return new Observable<void>((subscriber) => {
     const done = () => {
       subscriber.next();

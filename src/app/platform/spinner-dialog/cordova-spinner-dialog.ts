@@ -22,6 +22,11 @@ export class CordovaSpinnerDialog extends SpinnerDialogPort {
     this.plugin()?.hide();
   }
 
+  /** Built into the app: nothing to load. */
+  prepare(): void {
+    // The plugin ships with the app.
+  }
+
   private plugin(): NativeSpinnerPlugin | undefined {
     const plugin = (window as { SpinnerDialog?: NativeSpinnerPlugin }).SpinnerDialog;
     if (!plugin) {

@@ -3,4 +3,6 @@ export abstract class SpinnerDialogPort {
   abstract show(): void;
   /** Hides the spinner; no error when none shows. */
   abstract hide(): void;
+  /** Loads what a show needs ahead of the first one, so it works without the network. */
+  abstract prepare(): void;
 }

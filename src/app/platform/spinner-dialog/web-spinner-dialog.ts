@@ -40,6 +40,12 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
     void showing?.element?.dismiss();
   }
 
+  prepare(): void {
+    this.loadingController().catch(() =>
+      this.log.warn('spinner dialog: the loading overlay could not be prepared'),
+    );
+  }
+
   private async present(showing: Showing): Promise<void> {
     this.ensureLayer();
     const loadingController = await this.loadingController();
@@ -59,7 +65,7 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
     await element.present();
   }
 
-  /** The overlay's code is not needed to draw the first screen, so it loads on the first show. */
+  /** The overlay's code is not needed to draw the first screen, so it loads after it or on first use. */
   private loadingController(): Promise<LoadingController> {
     if (!this.controller) {
       this.controller = import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
