@@ -40,7 +40,7 @@ import { SocialButtonsComponent } from './social-buttons.component';
         }
         <ion-buttons slot="end">
           <ion-button
-            class="skip-button"
+            class="skip-button header-pill"
             fill="solid"
             shape="round"
             size="small"
@@ -79,11 +79,6 @@ import { SocialButtonsComponent } from './social-buttons.component';
     }
     .account-toolbar {
       --background: var(--ion-background-color, #ffffff);
-    }
-    .skip-button {
-      margin-inline-end: 8px;
-      font-weight: 600;
-      letter-spacing: 0.04em;
     }
     .title-block {
       margin: 8px 0 20px;

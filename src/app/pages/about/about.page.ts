@@ -37,7 +37,7 @@ export const STORE_DESCRIPTION =
     TranslatePipe,
   ],
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/" icon="chevron-back" color="dark" aria-label="Back" />
