@@ -107,6 +107,8 @@ describe('LoginPage', () => {
     ['a refusal with a message', { success: 'false', error: { message: 'Invalid password' } }, 'Invalid password'],
     ['success as a boolean', { success: true, error: { message: 'Not accepted' } }, 'Not accepted'],
     ['a refusal without a message', { success: 'false' }, 'Some error occured. Please try later.'],
+    ['a success without a session id', { success: 'true', response: { user_id: 7 } }, 'Some error occured. Please try later.'],
+    ['a success with an empty session id', { success: 'true', session_id: '' }, 'Some error occured. Please try later.'],
     ['a failed request', 'failure', 'Network Issue.'],
   ])('%s shows one notice and stores nothing', async (_case, reply, notice) => {
     const { page, fakes, navigations } = await setUp();

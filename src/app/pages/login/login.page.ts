@@ -68,10 +68,15 @@ export class LoginPage extends AccountScreen {
     }
     this.auth.login(this.postData).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) {
-          this.auth.startSession(sessionRecordFromLogin(reply), 'login');
-        } else {
+        if (!isSuccess(reply)) {
           this.notifyBackendMessage(errorMessageOf(reply));
+          return;
+        }
+        const record = sessionRecordFromLogin(reply);
+        if (record) {
+          this.auth.startSession(record, 'login');
+        } else {
+          this.notify('Error_Occured');
         }
       },
       error: () => this.notify('Error_Message'),

@@ -119,6 +119,10 @@ describe('SignupPage', () => {
       'Locked',
     ]],
     ['a failed follow-up login', { success: 'true' }, 'failure', ['Signup successfull', 'Network Issue.']],
+    ['a follow-up login without a session id', { success: 'true' }, { success: 'true', response: { user_id: 3 } }, [
+      'Signup successfull',
+      'Some error occured. Please try later.',
+    ]],
   ] as const)('%s: the notices in order, no session started', async (_case, registration, login, notices) => {
     const { page, fakes, navigations } = await setUp();
     Object.assign(page.postData, customer);

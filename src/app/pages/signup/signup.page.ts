@@ -130,10 +130,15 @@ export class SignupPage extends AccountScreen implements OnInit {
   private loginAfterSignup(request: UserLoginRequest): void {
     this.auth.login(request).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) {
-          this.auth.startSession(sessionRecordFromLogin(reply), 'sign-up');
-        } else {
+        if (!isSuccess(reply)) {
           this.notifyBackendMessage(errorMessageOf(reply));
+          return;
+        }
+        const record = sessionRecordFromLogin(reply);
+        if (record) {
+          this.auth.startSession(record, 'sign-up');
+        } else {
+          this.notify('Error_Occured');
         }
       },
       error: () => this.notify('Error_Message'),
