@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output, signal, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { FieldRule, fieldMessage } from './field-rules';
 
 let nextFieldId = 0;
+
+/** The autofill tokens of the account screens' inputs; "off" keeps autofill away. */
+export type AccountFieldAutocomplete =
+  | 'off'
+  | 'email'
+  | 'current-password'
+  | 'new-password'
+  | 'given-name'
+  | 'family-name'
+  | 'tel';
 
 /**
  * One input row of the account screens: the value as typed (never trimmed), a placeholder of the
@@ -17,13 +27,16 @@ let nextFieldId = 0;
       [class.account-input-advised]="shownMessage() !== ''"
       [type]="type()"
       [inputmode]="inputmode()"
-      autocomplete="off"
+      [autocomplete]="autocomplete()"
+      [autocapitalize]="autocapitalize()"
+      [enterkeyhint]="enterkeyhint()"
       [clearOnEdit]="false"
       [placeholder]="label() + '*'"
       [value]="value()"
       [attr.aria-describedby]="messageId"
       (ionInput)="onInput($event.detail.value)"
       (ionBlur)="visited.set(true)"
+      (keydown)="onKeydown($event)"
     >
       <span slot="label" class="account-input-label">{{ label() }}</span>
     </ion-input>
@@ -63,13 +76,39 @@ export class AccountFieldComponent {
   readonly rules = input<readonly FieldRule[]>([]);
   readonly type = input<'text' | 'password' | 'tel'>('text');
   readonly inputmode = input<'text' | 'email' | 'tel'>('text');
+  readonly autocomplete = input<AccountFieldAutocomplete>('off');
+  readonly autocapitalize = input<'off' | 'words'>('off');
+  /** The keyboard's action key: "next" on the earlier rows of a form, "go" on its last. */
+  readonly enterkeyhint = input<'next' | 'go'>();
   readonly value = model('');
+  /** Enter or the keyboard's action key; the screen decides where it leads. */
+  readonly enter = output();
 
   protected readonly messageId = `account-field-message-${nextFieldId++}`;
   protected readonly visited = signal(false);
   protected readonly shownMessage = computed(() =>
     this.visited() ? fieldMessage(this.value(), this.rules()) : '',
   );
+
+  private readonly field = viewChild.required(IonInput);
+
+  /** Puts the caret here, as Enter in the row above does. */
+  focus(): void {
+    void this.field().setFocus();
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    // An Enter that ends a composition only picks the composed text (Safari reports it as 229).
+    if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229) {
+      return;
+    }
+    // The browser's own implicit submission would submit beside the screen's handler.
+    event.preventDefault();
+    // A held key repeats; it still asks only once.
+    if (!event.repeat) {
+      this.enter.emit();
+    }
+  }
 
   protected onInput(typed: string | null | undefined): void {
     this.visited.set(true);
