@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { FieldRule, fieldMessage } from './field-rules';
 
 let nextFieldId = 0;
@@ -16,16 +21,17 @@ export type AccountFieldAutocomplete =
 
 /**
  * One input row of the account screens: the value as typed (never trimmed), a placeholder of the
- * label and a star, and the first broken rule's message once the input was changed or left.
+ * label and a star, and the first broken rule's message once the input was changed or left. A
+ * password row carries a button that shows and hides the password.
  */
 @Component({
   selector: 'app-account-field',
-  imports: [IonInput],
+  imports: [IonInput, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-input
       class="account-input"
       [class.account-input-advised]="shownMessage() !== ''"
-      [type]="type()"
+      [type]="shownType()"
       [inputmode]="inputmode()"
       [autocomplete]="autocomplete()"
       [autocapitalize]="autocapitalize()"
@@ -39,6 +45,21 @@ export type AccountFieldAutocomplete =
       (keydown)="onKeydown($event)"
     >
       <span slot="label" class="account-input-label">{{ label() }}</span>
+      @if (type() === 'password') {
+        <!-- Ionic's own password toggle names itself in English only. -->
+        <ion-button
+          slot="end"
+          class="password-toggle"
+          type="button"
+          fill="clear"
+          shape="round"
+          [attr.aria-label]="(revealed() ? 'Hide_Password' : 'Show_Password') | translate"
+          (pointerdown)="$event.preventDefault()"
+          (click)="revealed.set(!revealed())"
+        >
+          <ion-icon slot="icon-only" [name]="revealed() ? 'eye-off' : 'eye'" aria-hidden="true" />
+        </ion-button>
+      }
     </ion-input>
     <div class="field-message" [id]="messageId" aria-live="polite">{{ shownMessage() }}</div>
   `,
@@ -52,6 +73,10 @@ export type AccountFieldAutocomplete =
       --padding-end: 4px;
       --highlight-color-focused: var(--ion-color-primary);
       border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
+    }
+    .password-toggle {
+      --color: var(--ion-color-medium-shade, #636469);
+      margin: 0;
     }
     .account-input-advised {
       border-bottom-color: var(--ion-color-danger, #c5000f);
@@ -89,8 +114,17 @@ export class AccountFieldComponent {
   protected readonly shownMessage = computed(() =>
     this.visited() ? fieldMessage(this.value(), this.rules()) : '',
   );
+  /** The password shown as text; only a password row has the button that sets it. */
+  protected readonly revealed = signal(false);
+  protected readonly shownType = computed(() =>
+    this.type() === 'password' && this.revealed() ? 'text' : this.type(),
+  );
 
   private readonly field = viewChild.required(IonInput);
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+  }
 
   /** Puts the caret here, as Enter in the row above does. */
   focus(): void {
@@ -98,8 +132,14 @@ export class AccountFieldComponent {
   }
 
   protected onKeydown(event: KeyboardEvent): void {
-    // An Enter that ends a composition only picks the composed text (Safari reports it as 229).
-    if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229) {
+    // Only the typing counts: Enter on the password button presses that button. An Enter that ends
+    // a composition only picks the composed text (Safari reports it as 229).
+    if (
+      !(event.target instanceof HTMLInputElement) ||
+      event.key !== 'Enter' ||
+      event.isComposing ||
+      event.keyCode === 229
+    ) {
       return;
     }
     // The browser's own implicit submission would submit beside the screen's handler.

@@ -71,6 +71,30 @@ describe('account screen layout', () => {
     expect((await nativeInputs(fixture)).map(attributes)).toEqual(expected);
   });
 
+  it.each([LoginPage, SignupPage])(
+    '%o: the password button shows and hides the password, named in the screen language',
+    async (screen) => {
+      const { fixture, host, fakes } = await render(screen, 'fi');
+      const password = (await nativeInputs(fixture)).at(-1)!;
+      const toggles = host.querySelectorAll<HTMLElement>('.password-toggle');
+      expect(toggles).toHaveLength(1);
+      const [toggle] = toggles;
+      const state = () => [password.type, toggle.shadowRoot?.querySelector('button')?.getAttribute('aria-label')];
+      await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+
+      toggle.click();
+      await vi.waitFor(() => expect(state()).toEqual(['text', 'Piilota salasana']));
+
+      // Enter on the button is the button's own: it neither submits the form nor is held back.
+      const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      toggle.dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(false);
+      toggle.click();
+      await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+      expect(fakes.events).toEqual([]);
+    },
+  );
+
   it('opens the ordering site without a session, the social pages and the legal pages', async () => {
     const { fixture, host, fakes } = await render(LoginPage);
     const social = [...host.querySelectorAll('app-social-buttons ion-button')];
