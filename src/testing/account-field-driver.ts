@@ -27,6 +27,33 @@ export async function leave(fixture: ComponentFixture<unknown>, index: number): 
   await fixture.whenStable();
 }
 
+/**
+ * Presses Enter (or the keyboard's action key) in an input; true when the screen kept the browser
+ * from acting on it.
+ */
+export async function pressEnter(
+  fixture: ComponentFixture<unknown>,
+  index: number,
+  init: KeyboardEventInit = {},
+): Promise<boolean> {
+  const input = (await nativeInputs(fixture))[index];
+  const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
+  input.dispatchEvent(event);
+  await fixture.whenStable();
+  return event.defaultPrevented;
+}
+
+/** Collects the submit events of the screen's form; each tells afterwards whether the page load was held back. */
+export function watchSubmits(fixture: ComponentFixture<unknown>): Event[] {
+  const form = (fixture.nativeElement as HTMLElement).querySelector('form');
+  if (!form) {
+    throw new Error('the screen has no form');
+  }
+  const submits: Event[] = [];
+  form.addEventListener('submit', (event) => submits.push(event));
+  return submits;
+}
+
 /** The inline message under each input, '' where none shows. */
 export function fieldMessages(fixture: ComponentFixture<unknown>): string[] {
   const host = fixture.nativeElement as HTMLElement;

@@ -12,6 +12,8 @@ const ENGLISH_KEYS = [
   'Email',
   'Mobile_Number',
   'Password',
+  'Show_Password',
+  'Hide_Password',
   'Agree_to',
   'Privacy_Policy',
   'And',
@@ -56,7 +58,7 @@ function readFile(code: string): { raw: string; texts: Record<string, string> } 
 }
 
 describe('translation files', () => {
-  it('has the 41 English keys in catalogue order', () => {
+  it('has the 43 English keys in catalogue order', () => {
     expect(Object.keys(readFile('en').texts)).toStrictEqual(ENGLISH_KEYS);
   });
 
@@ -65,7 +67,7 @@ describe('translation files', () => {
     (code) => {
       const keys = Object.keys(readFile(code).texts);
       expect(keys).toStrictEqual(ENGLISH_KEYS.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(39);
+      expect(keys).toHaveLength(41);
     },
   );
 

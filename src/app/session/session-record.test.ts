@@ -19,7 +19,7 @@ describe('sessionRecordFromLogin', () => {
       session_id: 'S1',
       session_name: 'SN',
     });
-    expect(Object.keys(record)).toStrictEqual([
+    expect(Object.keys(record!)).toStrictEqual([
       'user_id',
       'user_info',
       'extra',
@@ -35,7 +35,7 @@ describe('sessionRecordFromLogin', () => {
       session_id: 'outer',
       session_name: 'SN',
     });
-    expect(record['session_id']).toBe('outer');
+    expect(record?.['session_id']).toBe('outer');
   });
 
   it('drops a session member the top level lacks, even when response has it', () => {
@@ -44,16 +44,28 @@ describe('sessionRecordFromLogin', () => {
       session_id: 'S1',
     });
     expect(record).toStrictEqual({ session_id: 'S1', user_id: 1 });
-    expect(Object.hasOwn(record, 'session_name')).toBe(false);
+    expect(Object.hasOwn(record!, 'session_name')).toBe(false);
   });
 
   it('keeps a top-level null as null', () => {
     expect(
-      sessionRecordFromLogin({ response: {}, session_id: null, session_name: 'SN' }),
+      sessionRecordFromLogin({ response: {}, session_id: 'S1', session_name: null }),
     ).toStrictEqual({
-      session_id: null,
-      session_name: 'SN',
+      session_id: 'S1',
+      session_name: null,
     });
+  });
+
+  // Without a usable session id the record could never be signed out or deleted.
+  it.each<[string, unknown]>([
+    ['no session_id', { success: 'true', response: { user_id: 1, session_id: 'inner' }, session_name: 'SN' }],
+    ['an empty session_id', { success: 'true', session_id: '', session_name: 'SN' }],
+    ['a null session_id', { success: 'true', session_id: null, session_name: 'SN' }],
+    ['a numeric session_id', { success: 'true', session_id: 1234 }],
+    ['a session_id that is an object', { success: 'true', session_id: { id: 'S1' } }],
+    ['a reply that is not an object', '<html>'],
+  ])('builds no record from a reply with %s', (_name, reply) => {
+    expect(sessionRecordFromLogin(reply)).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
@@ -62,10 +74,6 @@ describe('sessionRecordFromLogin', () => {
     ['a response that is a list', { response: ['a'], session_id: 'S1' }],
   ])('builds a record from a reply with %s', (_name, reply) => {
     expect(sessionRecordFromLogin(reply)).toStrictEqual({ session_id: 'S1' });
-  });
-
-  it('builds an empty record from a reply that is not an object', () => {
-    expect(sessionRecordFromLogin('<html>')).toStrictEqual({});
   });
 });
 

@@ -5,18 +5,22 @@ export type SessionRecord = Record<string, unknown>;
 
 /**
  * Record of a successful `user_login` reply: the members of `response`, then the reply's top-level
- * `session_id` and `session_name`. A top-level member the reply lacks is missing from the record too,
- * even when `response` carried one.
+ * `session_id` and `session_name`. A top-level `session_name` the reply lacks is missing from the
+ * record too, even when `response` carried one. Undefined when the reply's `session_id` is not a
+ * non-empty text: a record without one could never be signed out or deleted.
  */
-export function sessionRecordFromLogin(reply: unknown): SessionRecord {
+export function sessionRecordFromLogin(reply: unknown): SessionRecord | undefined {
   const top = isRecord(reply) ? reply : {};
+  const sessionId = top['session_id'];
+  if (typeof sessionId !== 'string' || sessionId === '') {
+    return undefined;
+  }
   const record = copyMembers(isRecord(top['response']) ? top['response'] : {});
-  for (const name of ['session_id', 'session_name']) {
-    if (Object.hasOwn(top, name)) {
-      setMember(record, name, top[name]);
-    } else {
-      delete record[name];
-    }
+  setMember(record, 'session_id', sessionId);
+  if (Object.hasOwn(top, 'session_name')) {
+    setMember(record, 'session_name', top['session_name']);
+  } else {
+    delete record['session_name'];
   }
   return record;
 }

@@ -1,31 +1,65 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { FieldRule, fieldMessage } from './field-rules';
 
 let nextFieldId = 0;
 
+/** The autofill tokens of the account screens' inputs; "off" keeps autofill away. */
+export type AccountFieldAutocomplete =
+  | 'off'
+  | 'email'
+  | 'current-password'
+  | 'new-password'
+  | 'given-name'
+  | 'family-name'
+  | 'tel';
+
 /**
  * One input row of the account screens: the value as typed (never trimmed), a placeholder of the
- * label and a star, and the first broken rule's message once the input was changed or left.
+ * label and a star, and the first broken rule's message once the input was changed or left. A
+ * password row carries a button that shows and hides the password.
  */
 @Component({
   selector: 'app-account-field',
-  imports: [IonInput],
+  imports: [IonInput, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-input
       class="account-input"
       [class.account-input-advised]="shownMessage() !== ''"
-      [type]="type()"
+      [type]="shownType()"
       [inputmode]="inputmode()"
-      autocomplete="off"
+      [autocomplete]="autocomplete()"
+      [autocapitalize]="autocapitalize()"
+      [enterkeyhint]="enterkeyhint()"
       [clearOnEdit]="false"
       [placeholder]="label() + '*'"
       [value]="value()"
       [attr.aria-describedby]="messageId"
       (ionInput)="onInput($event.detail.value)"
       (ionBlur)="visited.set(true)"
+      (keydown)="onKeydown($event)"
     >
       <span slot="label" class="account-input-label">{{ label() }}</span>
+      @if (type() === 'password') {
+        <!-- Ionic's own password toggle names itself in English only. -->
+        <ion-button
+          slot="end"
+          class="password-toggle"
+          type="button"
+          fill="clear"
+          shape="round"
+          [attr.aria-label]="(revealed() ? 'Hide_Password' : 'Show_Password') | translate"
+          (pointerdown)="$event.preventDefault()"
+          (click)="revealed.set(!revealed())"
+        >
+          <ion-icon slot="icon-only" [name]="revealed() ? 'eye-off' : 'eye'" aria-hidden="true" />
+        </ion-button>
+      }
     </ion-input>
     <div class="field-message" [id]="messageId" aria-live="polite">{{ shownMessage() }}</div>
   `,
@@ -39,6 +73,10 @@ let nextFieldId = 0;
       --padding-end: 4px;
       --highlight-color-focused: var(--ion-color-primary);
       border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
+    }
+    .password-toggle {
+      --color: var(--ion-color-medium-shade, #636469);
+      margin: 0;
     }
     .account-input-advised {
       border-bottom-color: var(--ion-color-danger, #c5000f);
@@ -63,13 +101,54 @@ export class AccountFieldComponent {
   readonly rules = input<readonly FieldRule[]>([]);
   readonly type = input<'text' | 'password' | 'tel'>('text');
   readonly inputmode = input<'text' | 'email' | 'tel'>('text');
+  readonly autocomplete = input<AccountFieldAutocomplete>('off');
+  readonly autocapitalize = input<'off' | 'words'>('off');
+  /** The keyboard's action key: "next" on the earlier rows of a form, "go" on its last. */
+  readonly enterkeyhint = input<'next' | 'go'>();
   readonly value = model('');
+  /** Enter or the keyboard's action key; the screen decides where it leads. */
+  readonly enter = output();
 
   protected readonly messageId = `account-field-message-${nextFieldId++}`;
   protected readonly visited = signal(false);
   protected readonly shownMessage = computed(() =>
     this.visited() ? fieldMessage(this.value(), this.rules()) : '',
   );
+  /** The password shown as text; only a password row has the button that sets it. */
+  protected readonly revealed = signal(false);
+  protected readonly shownType = computed(() =>
+    this.type() === 'password' && this.revealed() ? 'text' : this.type(),
+  );
+
+  private readonly field = viewChild.required(IonInput);
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+  }
+
+  /** Puts the caret here, as Enter in the row above does. */
+  focus(): void {
+    void this.field().setFocus();
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    // Only the typing counts: Enter on the password button presses that button. An Enter that ends
+    // a composition only picks the composed text (Safari reports it as 229).
+    if (
+      !(event.target instanceof HTMLInputElement) ||
+      event.key !== 'Enter' ||
+      event.isComposing ||
+      event.keyCode === 229
+    ) {
+      return;
+    }
+    // The browser's own implicit submission would submit beside the screen's handler.
+    event.preventDefault();
+    // A held key repeats; it still asks only once.
+    if (!event.repeat) {
+      this.enter.emit();
+    }
+  }
 
   protected onInput(typed: string | null | undefined): void {
     this.visited.set(true);

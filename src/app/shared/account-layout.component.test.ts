@@ -47,18 +47,53 @@ describe('account screen layout', () => {
     expect(host.querySelector('.legal-intro') !== null).toBe(screen === SignupPage);
   });
 
-  it('gives each input its keyboard, no autocompletion and a starred placeholder', async () => {
-    const { fixture } = await render(SignupPage);
-    await vi.waitFor(async () => expect((await nativeInputs(fixture))[0].placeholder).toBe('First Name*'));
-    const inputs = await nativeInputs(fixture);
-    expect(inputs.map((i) => [i.placeholder, i.type, i.inputMode, i.autocomplete])).toEqual([
-      ['First Name*', 'text', 'text', 'off'],
-      ['Last Name*', 'text', 'text', 'off'],
-      ['Email*', 'text', 'email', 'off'],
-      ['Mobile Number*', 'tel', 'tel', 'off'],
-      ['Password*', 'password', 'text', 'off'],
-    ]);
+  // What the browser and password managers read off each native input.
+  const attributes = (input: HTMLInputElement) =>
+    [input.placeholder, ...['type', 'inputmode', 'autocomplete', 'autocapitalize', 'autocorrect', 'enterkeyhint']
+      .map((name) => input.getAttribute(name))];
+
+  it.each([
+    [LoginPage, [
+      ['Email*', 'text', 'email', 'email', 'off', 'off', 'next'],
+      ['Password*', 'password', 'text', 'current-password', 'off', 'off', 'go'],
+    ]],
+    [SignupPage, [
+      ['First Name*', 'text', 'text', 'given-name', 'words', 'off', 'next'],
+      ['Last Name*', 'text', 'text', 'family-name', 'words', 'off', 'next'],
+      ['Email*', 'text', 'email', 'email', 'off', 'off', 'next'],
+      ['Mobile Number*', 'tel', 'tel', 'tel', 'off', 'off', 'next'],
+      ['Password*', 'password', 'text', 'new-password', 'off', 'off', 'go'],
+    ]],
+    [ForgotPasswordPage, [['Email*', 'text', 'email', 'off', 'off', 'off', null]]],
+  ] as const)('%o: each input has its keyboard, its autofill and a starred placeholder', async (screen, expected) => {
+    const { fixture } = await render(screen);
+    await vi.waitFor(async () => expect((await nativeInputs(fixture))[0].placeholder).toBe(expected[0][0]));
+    expect((await nativeInputs(fixture)).map(attributes)).toEqual(expected);
   });
+
+  it.each([LoginPage, SignupPage])(
+    '%o: the password button shows and hides the password, named in the screen language',
+    async (screen) => {
+      const { fixture, host, fakes } = await render(screen, 'fi');
+      const password = (await nativeInputs(fixture)).at(-1)!;
+      const toggles = host.querySelectorAll<HTMLElement>('.password-toggle');
+      expect(toggles).toHaveLength(1);
+      const [toggle] = toggles;
+      const state = () => [password.type, toggle.shadowRoot?.querySelector('button')?.getAttribute('aria-label')];
+      await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+
+      toggle.click();
+      await vi.waitFor(() => expect(state()).toEqual(['text', 'Piilota salasana']));
+
+      // Enter on the button is the button's own: it neither submits the form nor is held back.
+      const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      toggle.dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(false);
+      toggle.click();
+      await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+      expect(fakes.events).toEqual([]);
+    },
+  );
 
   it('opens the ordering site without a session, the social pages and the legal pages', async () => {
     const { fixture, host, fakes } = await render(LoginPage);

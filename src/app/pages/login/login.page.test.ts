@@ -3,7 +3,15 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { LogService } from '../../log/log.service';
 import { CapturingLog } from '../../../testing/capturing-log';
-import { fieldMessages, leave, tap, typeInto } from '../../../testing/account-field-driver';
+import {
+  fieldMessages,
+  leave,
+  nativeInputs,
+  pressEnter,
+  tap,
+  typeInto,
+  watchSubmits,
+} from '../../../testing/account-field-driver';
 import { FakeAccountServices } from '../../../testing/fake-account-services';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
 import { LoginPage } from './login.page';
@@ -30,6 +38,8 @@ async function setUp() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Fixture = Awaited<ReturnType<typeof setUp>>['fixture'];
 
 describe('LoginPage', () => {
   it.each([
@@ -107,6 +117,8 @@ describe('LoginPage', () => {
     ['a refusal with a message', { success: 'false', error: { message: 'Invalid password' } }, 'Invalid password'],
     ['success as a boolean', { success: true, error: { message: 'Not accepted' } }, 'Not accepted'],
     ['a refusal without a message', { success: 'false' }, 'Some error occured. Please try later.'],
+    ['a success without a session id', { success: 'true', response: { user_id: 7 } }, 'Some error occured. Please try later.'],
+    ['a success with an empty session id', { success: 'true', session_id: '' }, 'Some error occured. Please try later.'],
     ['a failed request', 'failure', 'Network Issue.'],
   ])('%s shows one notice and stores nothing', async (_case, reply, notice) => {
     const { page, fakes, navigations } = await setUp();
@@ -125,6 +137,52 @@ describe('LoginPage', () => {
     expect(fakes.sessions).toEqual([]);
     expect(navigations).toEqual([]);
     expect(page.postData.usermail).toBe('demo@tandrova.test');
+  });
+
+  describe('its form', () => {
+    it.each([
+      ['tapping SIGN IN', (fixture: Fixture) => tap(fixture, 'SIGN IN')],
+      ['Enter in the password', (fixture: Fixture) => pressEnter(fixture, 1)],
+    ])('%s checks the inputs, then sends once, and no page loads', async (_how, submit) => {
+      const { fixture, fakes } = await setUp();
+      const submits = watchSubmits(fixture);
+
+      await submit(fixture);
+      expect(fakes.events).toEqual(['notice Please enter valid email or password.']);
+
+      await typeInto(fixture, 0, 'demo@tandrova.test');
+      await typeInto(fixture, 1, 'tandrova123');
+      await submit(fixture);
+      expect(fakes.events.slice(1)).toEqual(['login']);
+      expect(fakes.last('login').body).toMatchObject({ usermail: 'demo@tandrova.test', password: 'tandrova123' });
+      expect(submits.map((event) => event.defaultPrevented)).toEqual([true, true]);
+    });
+
+    it.each<[string, KeyboardEventInit, boolean]>([
+      ['a held Enter repeating', { repeat: true }, true],
+      ['an Enter that ends a composition', { isComposing: true }, false],
+      ['an Enter that ends a composition in Safari', { keyCode: 229 }, false],
+    ])('%s in the password sends nothing', async (_case, init, heldBack) => {
+      const { fixture, page, fakes } = await setUp();
+      const submits = watchSubmits(fixture);
+      Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
+
+      expect(await pressEnter(fixture, 1, init)).toBe(heldBack);
+      expect(submits).toEqual([]);
+      expect(fakes.events).toEqual([]);
+    });
+
+    it('Enter in the e-mail moves on to the password without sending', async () => {
+      const { fixture, fakes } = await setUp();
+      const submits = watchSubmits(fixture);
+      await typeInto(fixture, 0, 'demo@tandrova.test');
+
+      expect(await pressEnter(fixture, 0)).toBe(true);
+      const [, password] = await nativeInputs(fixture);
+      await vi.waitFor(() => expect(document.activeElement).toBe(password));
+      expect(submits).toEqual([]);
+      expect(fakes.events).toEqual([]);
+    });
   });
 
   it('leads to the other account screens at their crossed paths', async () => {

@@ -21,21 +21,31 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
       heading="Login"
       line="Please sign in to continue"
     >
-      <app-account-field
-        [label]="'Email' | translate"
-        inputmode="email"
-        [rules]="emailRules"
-        [(value)]="postData.usermail"
-      />
-      <app-account-field
-        [label]="'Password' | translate"
-        type="password"
-        [rules]="passwordRules"
-        [(value)]="postData.password"
-      />
-      <ion-button class="main-button" expand="block" shape="round" (click)="loginAction()">
-        {{ 'sign_in' | translate }}
-      </ion-button>
+      <!-- A real form, so that password managers offer and save the sign-in. -->
+      <form #form (submit)="$event.preventDefault(); loginAction()">
+        <app-account-field
+          [label]="'Email' | translate"
+          inputmode="email"
+          autocomplete="email"
+          enterkeyhint="next"
+          [rules]="emailRules"
+          [(value)]="postData.usermail"
+          (enter)="passwordField.focus()"
+        />
+        <app-account-field
+          #passwordField
+          [label]="'Password' | translate"
+          type="password"
+          autocomplete="current-password"
+          enterkeyhint="go"
+          [rules]="passwordRules"
+          [(value)]="postData.password"
+          (enter)="form.requestSubmit()"
+        />
+        <ion-button type="submit" class="main-button" expand="block" shape="round">
+          {{ 'sign_in' | translate }}
+        </ion-button>
+      </form>
       <div class="account-links">
         <p>
           <button type="button" class="text-link" (click)="goToForgotPassword()">{{ 'Forgot_Password' | translate }} ?</button>
@@ -68,10 +78,15 @@ export class LoginPage extends AccountScreen {
     }
     this.auth.login(this.postData).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) {
-          this.auth.startSession(sessionRecordFromLogin(reply), 'login');
-        } else {
+        if (!isSuccess(reply)) {
           this.notifyBackendMessage(errorMessageOf(reply));
+          return;
+        }
+        const record = sessionRecordFromLogin(reply);
+        if (record) {
+          this.auth.startSession(record, 'login');
+        } else {
+          this.notify('Error_Occured');
         }
       },
       error: () => this.notify('Error_Message'),

@@ -3,7 +3,14 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { LogService } from '../../log/log.service';
 import { CapturingLog } from '../../../testing/capturing-log';
-import { fieldMessages, tap, typeInto } from '../../../testing/account-field-driver';
+import {
+  fieldMessages,
+  nativeInputs,
+  pressEnter,
+  tap,
+  typeInto,
+  watchSubmits,
+} from '../../../testing/account-field-driver';
 import { FakeAccountServices } from '../../../testing/fake-account-services';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
 import { SignupPage } from './signup.page';
@@ -30,6 +37,8 @@ async function setUp() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Fixture = Awaited<ReturnType<typeof setUp>>['fixture'];
 
 const customer = {
   first_name: 'Ana',
@@ -119,6 +128,10 @@ describe('SignupPage', () => {
       'Locked',
     ]],
     ['a failed follow-up login', { success: 'true' }, 'failure', ['Signup successfull', 'Network Issue.']],
+    ['a follow-up login without a session id', { success: 'true' }, { success: 'true', response: { user_id: 3 } }, [
+      'Signup successfull',
+      'Some error occured. Please try later.',
+    ]],
   ] as const)('%s: the notices in order, no session started', async (_case, registration, login, notices) => {
     const { page, fakes, navigations } = await setUp();
     Object.assign(page.postData, customer);
@@ -137,6 +150,37 @@ describe('SignupPage', () => {
     expect(fakes.notices).toEqual(notices);
     expect(fakes.sessions).toEqual([]);
     expect(navigations).toEqual([]);
+  });
+
+  describe('its form', () => {
+    it.each([
+      ['tapping CREATE ACCOUNT', (fixture: Fixture) => tap(fixture, 'CREATE ACCOUNT')],
+      ['Enter in the password', (fixture: Fixture) => pressEnter(fixture, 4)],
+    ])('%s checks the inputs, then registers once, and no page loads', async (_how, submit) => {
+      const { fixture, page, fakes } = await setUp();
+      const submits = watchSubmits(fixture);
+
+      await submit(fixture);
+      expect(fakes.events).toEqual(['notice Please fill all the required fields.']);
+
+      Object.assign(page.postData, customer);
+      await submit(fixture);
+      expect(fakes.events.slice(1)).toEqual(['signup']);
+      expect(fakes.last('signup').body).toMatchObject(customer);
+      expect(submits.map((event) => event.defaultPrevented)).toEqual([true, true]);
+    });
+
+    it.each([0, 1, 2, 3])('Enter in input %i moves on to the next without sending', async (index) => {
+      const { fixture, page, fakes } = await setUp();
+      const submits = watchSubmits(fixture);
+      Object.assign(page.postData, customer);
+
+      expect(await pressEnter(fixture, index)).toBe(true);
+      const next = (await nativeInputs(fixture))[index + 1];
+      await vi.waitFor(() => expect(document.activeElement).toBe(next));
+      expect(submits).toEqual([]);
+      expect(fakes.events).toEqual([]);
+    });
   });
 
   it('hides the spinner each time the ordering view reports a page loaded, until the screen goes', async () => {

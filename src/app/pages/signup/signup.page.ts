@@ -32,34 +32,62 @@ import {
       [backButton]="true"
       [byContinue]="true"
     >
-      <app-account-field
-        [label]="'First_Name' | translate"
-        [rules]="firstNameRules"
-        [(value)]="postData.first_name"
-      />
-      <app-account-field [label]="'Last_Name' | translate" [rules]="lastNameRules" [(value)]="postData.last_name" />
-      <app-account-field
-        [label]="'Email' | translate"
-        inputmode="email"
-        [rules]="emailRules"
-        [(value)]="postData.usermail"
-      />
-      <app-account-field
-        [label]="'Mobile_Number' | translate"
-        type="tel"
-        inputmode="tel"
-        [rules]="mobileNumberRules"
-        [(value)]="postData.userphone"
-      />
-      <app-account-field
-        [label]="'Password' | translate"
-        type="password"
-        [rules]="passwordRules"
-        [(value)]="postData.password"
-      />
-      <ion-button class="main-button" expand="block" shape="round" (click)="signup()">
-        {{ 'CREATE ACCOUNT' | translate }}
-      </ion-button>
+      <!-- A real form, so that password managers offer to save the new account. -->
+      <form #form (submit)="$event.preventDefault(); signup()">
+        <app-account-field
+          [label]="'First_Name' | translate"
+          autocomplete="given-name"
+          autocapitalize="words"
+          enterkeyhint="next"
+          [rules]="firstNameRules"
+          [(value)]="postData.first_name"
+          (enter)="lastNameField.focus()"
+        />
+        <app-account-field
+          #lastNameField
+          [label]="'Last_Name' | translate"
+          autocomplete="family-name"
+          autocapitalize="words"
+          enterkeyhint="next"
+          [rules]="lastNameRules"
+          [(value)]="postData.last_name"
+          (enter)="emailField.focus()"
+        />
+        <app-account-field
+          #emailField
+          [label]="'Email' | translate"
+          inputmode="email"
+          autocomplete="email"
+          enterkeyhint="next"
+          [rules]="emailRules"
+          [(value)]="postData.usermail"
+          (enter)="phoneField.focus()"
+        />
+        <app-account-field
+          #phoneField
+          [label]="'Mobile_Number' | translate"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          enterkeyhint="next"
+          [rules]="mobileNumberRules"
+          [(value)]="postData.userphone"
+          (enter)="passwordField.focus()"
+        />
+        <app-account-field
+          #passwordField
+          [label]="'Password' | translate"
+          type="password"
+          autocomplete="new-password"
+          enterkeyhint="go"
+          [rules]="passwordRules"
+          [(value)]="postData.password"
+          (enter)="form.requestSubmit()"
+        />
+        <ion-button type="submit" class="main-button" expand="block" shape="round">
+          {{ 'CREATE ACCOUNT' | translate }}
+        </ion-button>
+      </form>
       <div class="account-links">
         <p>Already Have Account? <button type="button" class="text-link" (click)="goToLogIn()">Login</button></p>
       </div>
@@ -130,10 +158,15 @@ export class SignupPage extends AccountScreen implements OnInit {
   private loginAfterSignup(request: UserLoginRequest): void {
     this.auth.login(request).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) {
-          this.auth.startSession(sessionRecordFromLogin(reply), 'sign-up');
-        } else {
+        if (!isSuccess(reply)) {
           this.notifyBackendMessage(errorMessageOf(reply));
+          return;
+        }
+        const record = sessionRecordFromLogin(reply);
+        if (record) {
+          this.auth.startSession(record, 'sign-up');
+        } else {
+          this.notify('Error_Occured');
         }
       },
       error: () => this.notify('Error_Message'),
