@@ -65,6 +65,102 @@ test.describe('login screen', () => {
   });
 });
 
+test.describe('forms that keyboards and password managers understand', () => {
+  const attributes = (page: Page) =>
+    fields(page).evaluateAll((inputs) =>
+      inputs.map((input) =>
+        ['type', 'inputmode', 'autocomplete', 'autocapitalize', 'enterkeyhint']
+          .map((name) => input.getAttribute(name) ?? '-')
+          .join(' '),
+      ),
+    );
+
+  test('each field names its purpose, inside one form per screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    expect(await attributes(page)).toEqual([
+      'text email email off next',
+      'password text current-password off go',
+    ]);
+    expect(await page.locator('app-login form app-account-field').count()).toBe(2);
+
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+    expect(await attributes(page)).toEqual([
+      'text text given-name words next',
+      'text text family-name words next',
+      'text email email off next',
+      'tel tel tel off next',
+      'password text new-password off go',
+    ]);
+    expect(await page.locator('app-signup form app-account-field').count()).toBe(5);
+  });
+
+  test('Enter walks the login fields and signs in from the last, once and without a page load', async ({
+    page,
+  }) => {
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
+    await page.getByPlaceholder('Email*').fill(DEMO.mail);
+    await page.getByPlaceholder('Email*').press('Enter');
+    await expect(page.getByPlaceholder('Password*')).toBeFocused();
+    await page.getByPlaceholder('Password*').fill(DEMO.password);
+    await page.getByPlaceholder('Password*').press('Enter');
+
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    expect(requests.map((r) => r['request_operation'])).toEqual(['user_login']);
+    expect(requests[0]).toMatchObject({ usermail: DEMO.mail, password: DEMO.password });
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  });
+
+  test('the password button shows and hides the password, named in the screen language, sending nothing', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, locale: 'es-ES' });
+    const page = await context.newPage();
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    const password = page.locator('app-login input[autocomplete="current-password"]');
+    await password.fill('tandrova123');
+    await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('tandrova123');
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    expect(requests).toEqual([]);
+    await context.close();
+  });
+
+  test('a success reply without a session id signs nobody in: the general notice, and the screen stays', async ({
+    page,
+  }) => {
+    await page.route('**/api/user', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+      if (body['request_operation'] === 'user_login') {
+        await route.fulfill({ contentType: 'application/json', body: '{"success":"true"}' });
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await page.getByPlaceholder('Email*').fill(DEMO.mail);
+    await page.getByPlaceholder('Password*').fill(DEMO.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(toast(page)).toContainText('Some error occured. Please try later.');
+    await expect(page).toHaveURL(/\/signup$/);
+    expect(await readStored(page, 'userData')).toBeUndefined();
+
+    // The sign-up's own login afterwards: the account exists, yet nobody is signed in.
+    await fillSignup(page, ['Ana', 'Lind', uniqueMail(), '5550001234', 'secret1']);
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expect(toast(page).filter({ hasText: 'Some error occured. Please try later.' })).toHaveCount(1);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readStored(page, 'userData')).toBeUndefined();
+  });
+});
+
 test.describe('sign-up screen', () => {
   test('"/login" shows the sign-up screen, with its back arrow leading to the login screen', async ({ page }) => {
     await page.goto('/login');

@@ -118,7 +118,8 @@ describe('sessionRecordFromSite', () => {
   it('holds every member of any parsed user data', () => {
     fc.assert(
       fc.property(
-        fc.dictionary(fc.string(), fc.jsonValue()),
+        // The site's own session_id comes up often, not by a rare chance.
+        fc.dictionary(fc.oneof(fc.string(), fc.constant('session_id')), fc.jsonValue()),
         fc.option(fc.string(), { nil: undefined }),
         (userData, sessionId) => {
           const record = sessionRecordFromSite(userData, sessionId);
@@ -127,9 +128,8 @@ describe('sessionRecordFromSite', () => {
             if (key !== 'session_id')
               expect(Object.getOwnPropertyDescriptor(record, key)?.value).toBe(userData[key]);
           }
-          expect(Object.getOwnPropertyDescriptor(record, 'session_id')?.value).toBe(
-            sessionId ?? userData['session_id'],
-          );
+          // Only the message's id counts; the site's own is never kept.
+          expect(Object.getOwnPropertyDescriptor(record, 'session_id')?.value).toBe(sessionId);
         },
       ),
     );
