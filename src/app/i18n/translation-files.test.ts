@@ -46,6 +46,7 @@ const ENGLISH_KEYS = [
   'Menu',
   'Account_Delete_Success',
   'Delete_Account',
+  'Offline_Banner',
 ];
 const ENGLISH_ONLY = ['sign_in', 'By_continue'];
 const CODES = ['en', 'es', 'fi', 'fr'] as const;
@@ -56,7 +57,7 @@ function readFile(code: string): { raw: string; texts: Record<string, string> } 
 }
 
 describe('translation files', () => {
-  it('has the 41 English keys in catalogue order', () => {
+  it('has the 42 English keys in catalogue order', () => {
     expect(Object.keys(readFile('en').texts)).toStrictEqual(ENGLISH_KEYS);
   });
 
@@ -65,7 +66,7 @@ describe('translation files', () => {
     (code) => {
       const keys = Object.keys(readFile(code).texts);
       expect(keys).toStrictEqual(ENGLISH_KEYS.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(39);
+      expect(keys).toHaveLength(40);
     },
   );
 
