@@ -2,6 +2,7 @@
 // benchmark's starter are built the same way. `node scripts/ng-build.mjs [ng build arguments]`;
 // TANDROVA_* variables set in the environment go into that build (see environmentDefines).
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineArgs } from './store-settings.mjs';
@@ -15,9 +16,18 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** Runs `ng build` with the given arguments; returns its exit status. */
+/**
+ * The `--define` that hands package.json's version to the app (src/environments/app-version.ts),
+ * so the bundle carries the one string and not the package file.
+ */
+export function versionDefine() {
+  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  return ['--define', `TANDROVA_APP_VERSION=${JSON.stringify(version)}`];
+}
+
+/** Runs `ng build` with the app version and the given arguments; returns its exit status. */
 export function ngBuild(args = []) {
-  const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args], {
+  const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args, ...versionDefine()], {
     cwd: root,
     env: { ...process.env, ...buildEnv },
     stdio: 'inherit',

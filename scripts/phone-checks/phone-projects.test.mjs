@@ -139,6 +139,7 @@ describe('iOS project', () => {
       '@capacitor/app-launcher': [],
       '@capacitor/browser': [],
       '@capacitor/device': [],
+      '@capacitor/network': [],
       '@capacitor/preferences': [['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']],
       '@capacitor/push-notifications': [],
       '@capacitor/splash-screen': [],

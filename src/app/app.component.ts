@@ -21,19 +21,37 @@ import { TokenService } from './session/token.service';
 import { backStep, withVisit } from './shell/navigation-history';
 import { PushRegistrationService } from './push/push-registration.service';
 import { FirstScreen } from './shell/first-screen';
+import { OfflineBannerComponent } from './shared/offline-banner.component';
 
 /** Below every handler of Ionic's own, which are offered each press first. */
 const BACK_BUTTON_PRIORITY = -1;
 
 /**
- * The root: one stacking outlet for the screens, and the start-up of the app around it (status bar
- * and splash, device data, interface language, navigation history and back button, push).
+ * The root: one stacking outlet for the screens with the offline banner above it, and the start-up
+ * of the app around it (status bar and splash, device data, interface language, navigation history
+ * and back button, push).
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template:
-    '<ion-app><ion-router-outlet (activate)="firstScreen.activated()"></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
+  template: `
+    <ion-app>
+      <app-offline-banner />
+      <ion-router-outlet (activate)="firstScreen.activated()"></ion-router-outlet>
+    </ion-app>
+  `,
+  styles: `
+    // Below the banner rather than under it, so no screen's header or tab bar is covered.
+    ion-router-outlet {
+      position: relative;
+      flex: 1 1 auto;
+    }
+
+    // The banner clears the status bar then; the screens' headers need not again.
+    app-offline-banner.offline + ion-router-outlet {
+      --ion-safe-area-top: 0px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {

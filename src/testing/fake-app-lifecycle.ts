@@ -7,6 +7,7 @@ import { Unsubscribe } from '../app/platform/listener-set';
  */
 export class FakeAppLifecycle implements AppLifecyclePort {
   native = false;
+  version: string | null = '1.0.0';
   readonly calls: string[] = [];
   readonly backHandlers: { priority: number; listener: () => void }[] = [];
   private readonly resumeListeners = new Set<() => void>();
@@ -39,6 +40,11 @@ export class FakeAppLifecycle implements AppLifecyclePort {
 
   reload(): void {
     this.calls.push('reload');
+  }
+
+  async appVersion(): Promise<string | null> {
+    this.calls.push('appVersion');
+    return this.version;
   }
 
   becomeReady(): void {

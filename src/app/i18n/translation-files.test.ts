@@ -48,6 +48,8 @@ const ENGLISH_KEYS = [
   'Menu',
   'Account_Delete_Success',
   'Delete_Account',
+  'Offline_Banner',
+  'App_Version',
 ];
 const ENGLISH_ONLY = ['sign_in', 'By_continue'];
 const CODES = ['en', 'es', 'fi', 'fr'] as const;
@@ -58,7 +60,7 @@ function readFile(code: string): { raw: string; texts: Record<string, string> } 
 }
 
 describe('translation files', () => {
-  it('has the 43 English keys in catalogue order', () => {
+  it('has the 45 English keys in catalogue order', () => {
     expect(Object.keys(readFile('en').texts)).toStrictEqual(ENGLISH_KEYS);
   });
 
@@ -67,7 +69,7 @@ describe('translation files', () => {
     (code) => {
       const keys = Object.keys(readFile(code).texts);
       expect(keys).toStrictEqual(ENGLISH_KEYS.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(41);
+      expect(keys).toHaveLength(43);
     },
   );
 
@@ -153,6 +155,11 @@ describe('translation engine over the shipped files', () => {
       );
     },
   );
+
+  it.each(CODES)('%s fills the version into App_Version', async (code) => {
+    const translate = await engine(code);
+    expect(translate.instant('App_Version', { version: '1.2.0' })).toMatch(/^Versi\S* 1\.2\.0$/);
+  });
 
   it.each([
     ['en', '{{value}}'],

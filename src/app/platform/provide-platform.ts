@@ -6,8 +6,10 @@ import { DevicePort } from './device/device.port';
 import { ExternalBrowserPort } from './external-browser/external-browser.port';
 import { InAppBrowserPort } from './in-app-browser/in-app-browser.port';
 import { KeyValueStorePort } from './key-value-store/key-value-store.port';
+import { NetworkPort } from './network/network.port';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { CapacitorExternalBrowser } from './external-browser/capacitor-external-browser';
+import { CapacitorNetwork } from './network/capacitor-network';
 import { CapacitorPush } from './push/capacitor-push';
 import { CapacitorStatusBarSplash } from './status-bar-splash/capacitor-status-bar-splash';
 import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
@@ -20,6 +22,7 @@ import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebExternalBrowser } from './external-browser/web-external-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { WebKeyValueStore } from './key-value-store/web-key-value-store';
+import { WebNetwork } from './network/web-network';
 import { WebPush } from './push/web-push';
 import { WebSpinnerDialog } from './spinner-dialog/web-spinner-dialog';
 import { WebStatusBarSplash } from './status-bar-splash/web-status-bar-splash';
@@ -37,6 +40,7 @@ const nativeAdapters: Adapters = [
   [InAppBrowserPort, CordovaInAppBrowser],
   [SpinnerDialogPort, CordovaSpinnerDialog],
   [ExternalBrowserPort, CapacitorExternalBrowser],
+  [NetworkPort, CapacitorNetwork],
 ];
 
 const webAdapters: Adapters = [
@@ -49,6 +53,7 @@ const webAdapters: Adapters = [
   [InAppBrowserPort, WebInAppBrowser],
   [SpinnerDialogPort, WebSpinnerDialog],
   [ExternalBrowserPort, WebExternalBrowser],
+  [NetworkPort, WebNetwork],
 ];
 
 /** Every platform port, bound once at start-up to the native or the web adapters. */

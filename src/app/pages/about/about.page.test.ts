@@ -3,13 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { FakeAppLifecycle } from '../../../testing/fake-app-lifecycle';
 import { provideAppTranslations } from '../../../testing/static-translate-loader';
+import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { AboutPage } from './about.page';
 
 @Component({ template: '' })
 class Blank {}
 
-function setUp() {
+function setUp(version: string | null = '1.0.0') {
+  const lifecycle = new FakeAppLifecycle();
+  lifecycle.version = version;
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
@@ -18,6 +22,7 @@ function setUp() {
         { path: 'about', component: Blank },
       ]),
       provideAppTranslations('en'),
+      { provide: AppLifecyclePort, useValue: lifecycle },
     ],
   });
   const fixture = TestBed.createComponent(AboutPage);
@@ -61,5 +66,22 @@ describe('AboutPage', () => {
     );
     back.click();
     await vi.waitFor(() => expect(router.url).toBe('/'));
+  });
+
+  it('shows the version the platform gives at the foot, in the interface language', async () => {
+    const { element } = setUp('1.2.0');
+    const foot = () => element.querySelector('.about')!.lastElementChild!.textContent!.trim();
+    await vi.waitFor(() => expect(foot()).toBe('Version 1.2.0'));
+
+    TestBed.inject(TranslateService).use('es');
+    await vi.waitFor(() => expect(foot()).toBe('Versión 1.2.0'));
+  });
+
+  it('leaves the version out when the platform cannot tell it', async () => {
+    const { fixture, element } = setUp(null);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(element.querySelector('.app-version')).toBeNull();
+    expect(element.textContent).not.toMatch(/Version/);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -11,6 +11,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { AppVersionService } from '../../shell/app-version.service';
 
 /** Fixed English in every language: the description is part of the screen, not of the catalogue. */
 export const STORE_DESCRIPTION =
@@ -21,8 +22,9 @@ export const STORE_DESCRIPTION =
   "and enjoy today's specials.";
 
 /**
- * The store's description. The back control returns along the root outlet's stack (the dashboard
- * with its tabs) and goes to "/" when the screen was opened by its path alone.
+ * The store's description, and the app's version at the foot once the platform has told it. The
+ * back control returns along the root outlet's stack (the dashboard with its tabs) and goes to "/"
+ * when the screen was opened by its path alone.
  */
 @Component({
   selector: 'app-about',
@@ -57,6 +59,9 @@ export const STORE_DESCRIPTION =
             <p class="store-description">{{ description }}</p>
           </ion-card-content>
         </ion-card>
+        @if (version(); as version) {
+          <p class="app-version">{{ 'App_Version' | translate: { version } }}</p>
+        }
       </div>
     </ion-content>
   `,
@@ -77,13 +82,24 @@ export const STORE_DESCRIPTION =
       line-height: 1.5;
       text-align: start;
     }
+
+    // Grey that still reads on white (6.2:1).
+    .app-version {
+      margin: 16px 0 0;
+      font-size: 14px;
+      color: #5f6166;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
   protected readonly description = STORE_DESCRIPTION;
+  protected readonly version = signal<string | null>(null);
 
   constructor() {
     addIcons({ chevronBack });
+    void inject(AppVersionService)
+      .version()
+      .then((version) => this.version.set(version));
   }
 }

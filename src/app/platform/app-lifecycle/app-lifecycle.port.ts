@@ -13,4 +13,6 @@ export abstract class AppLifecyclePort {
   abstract exitApp(): void;
   /** Starts the whole app afresh at the current address. */
   abstract reload(): void;
+  /** The app's version such as "1.2.0", null when unknown. Native: App.getInfo. Web: package.json's, given to the build. */
+  abstract appVersion(): Promise<string | null>;
 }

@@ -63,4 +63,19 @@ describe('CapacitorAppLifecycle', () => {
     await settle();
     expect(log.lines).toEqual(['warn app exit failed']);
   });
+
+  it.each([
+    ['the version App gives', { version: '1.2.0' }, '1.2.0', []],
+    ['none for an empty version', { version: '' }, null, []],
+    [
+      'none, logged, when App cannot tell',
+      new Error('UNAVAILABLE'),
+      null,
+      ['warn app version unavailable'],
+    ],
+  ])('reads %s', async (_, info, version, lines) => {
+    app.info = info;
+    expect(await lifecycle.appVersion()).toBe(version);
+    expect(log.lines).toEqual(lines);
+  });
 });

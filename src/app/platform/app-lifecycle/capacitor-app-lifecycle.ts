@@ -7,7 +7,7 @@ import { Unsubscribe } from '../listener-set';
 import { APP_API } from './app-api';
 import { subscribeToPlugin } from '../plugin-subscription';
 
-/** Ionic's Platform for ready and the back button, Capacitor's App for resume and exit. */
+/** Ionic's Platform for ready and the back button, Capacitor's App for resume, exit and the version. */
 @Injectable()
 export class CapacitorAppLifecycle extends AppLifecyclePort {
   private readonly platform = inject(Platform);
@@ -44,5 +44,15 @@ export class CapacitorAppLifecycle extends AppLifecyclePort {
   /** The web view serves the start page for every path, so the app starts again where it was. */
   override reload(): void {
     this.document.location.reload();
+  }
+
+  /** The store version of the installed app (Android versionName, iOS CFBundleShortVersionString). */
+  override async appVersion(): Promise<string | null> {
+    try {
+      return (await this.app.getInfo()).version || null;
+    } catch {
+      this.log.warn('app version unavailable');
+      return null;
+    }
   }
 }

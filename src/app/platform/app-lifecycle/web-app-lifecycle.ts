@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { appVersion } from '../../../environments/app-version';
 import { LogService } from '../../log/log.service';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { Unsubscribe } from '../listener-set';
@@ -52,5 +53,9 @@ export class WebAppLifecycle extends AppLifecyclePort {
   /** The router uses path addresses, so the reloaded page starts the app at its current path. */
   override reload(): void {
     this.document.location.reload();
+  }
+
+  override async appVersion(): Promise<string | null> {
+    return appVersion || null;
   }
 }

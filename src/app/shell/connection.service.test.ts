@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { CapturingLog } from '../../testing/capturing-log';
+import { FakeNetwork } from '../../testing/fake-network';
+import { LogService } from '../log/log.service';
+import { NetworkPort } from '../platform/network/network.port';
+import { ConnectionService } from './connection.service';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+describe('ConnectionService', () => {
+  let network: FakeNetwork;
+  let log: CapturingLog;
+
+  function start(): ConnectionService {
+    network = new FakeNetwork();
+    log = new CapturingLog();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NetworkPort, useValue: network },
+        { provide: LogService, useValue: log },
+      ],
+    });
+    return TestBed.inject(ConnectionService);
+  }
+
+  it.each([
+    ['offline', false, false],
+    ['online', true, true],
+  ])('starts online and takes the first reading, %s', async (_, reading, online) => {
+    const connection = start();
+    expect(connection.online()).toBe(true);
+    network.answerReading(reading);
+    await settle();
+    expect(connection.online()).toBe(online);
+  });
+
+  it('follows each change, and a change heard before the first reading outranks it', async () => {
+    const connection = start();
+    network.change(false);
+    network.answerReading(true);
+    await settle();
+    expect(connection.online()).toBe(false);
+
+    network.change(true);
+    expect(connection.online()).toBe(true);
+    network.change(false);
+    expect(connection.online()).toBe(false);
+  });
+
+  it('stays online and logs when the state cannot be read', async () => {
+    const connection = start();
+    network.failReading();
+    await settle();
+    expect(connection.online()).toBe(true);
+    expect(log.lines).toEqual(['warn connection state unavailable']);
+  });
+
+  it('stops listening when the app is torn down', () => {
+    start();
+    expect(network.listening).toBe(1);
+    TestBed.resetTestingModule();
+    expect(network.listening).toBe(0);
+  });
+});
