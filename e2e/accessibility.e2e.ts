@@ -40,14 +40,14 @@ function summary(violation: Result): string {
 }
 
 /**
- * Icon-only controls of each screen: the social buttons, the back arrows, the ordering view's close
- * button. Counted so that the name check below cannot pass on a screen where they did not render.
+ * Icon-only controls of each screen: the social buttons, the back arrows, the password buttons, the
+ * ordering view's close button. Counted so that the name check below cannot pass on a screen where they did not render.
  */
 const ICON_ONLY =
   'ion-button:has(ion-icon[slot="icon-only"]), ion-back-button, .in-app-browser-toolbar button';
 const ICON_ONLY_COUNT: Record<string, number> = {
-  login: 3,
-  signup: 4,
+  login: 4,
+  signup: 5,
   'forgot-password': 4,
   delete: 1,
   dashboard: 3,
