@@ -70,6 +70,28 @@ for (const way of ways) {
   });
 }
 
+test('offline, the banner clears the status bar and the header under it does not clear it again', async ({
+  page,
+  context,
+}) => {
+  await ways[0].apply(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await context.setOffline(true);
+  const text = page.locator('app-offline-banner .offline-text');
+  await expect(text).toBeVisible();
+  await settle(page);
+  const banner = (await text.boundingBox())!;
+  const textTop = await text.evaluate(
+    (element) => element.getBoundingClientRect().top + parseFloat(getComputedStyle(element).paddingTop),
+  );
+  expect(textTop).toBeGreaterThanOrEqual(TOP);
+  const toolbar = (await page.locator('ion-toolbar').first().boundingBox())!;
+  expect(toolbar.y).toBeCloseTo(banner.y + banner.height, 0);
+  expect(await paddingTop(page, 'ion-toolbar')).toBeLessThan(TOP);
+  await context.setOffline(false);
+});
+
 /** The top padding of the first element that matches, in px. */
 function paddingTop(page: Page, selector: string): Promise<number> {
   return page.locator(selector).first().evaluate((element) => {
