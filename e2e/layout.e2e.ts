@@ -68,6 +68,9 @@ test.describe('one look', () => {
     await expect(skip).toBeVisible();
     const flat = await headerLook('app-login');
     const skipRadius = await nativeOf(skip).evaluate((b) => getComputedStyle(b).borderRadius);
+    const skipBox = (await nativeOf(skip).boundingBox())!;
+    const skipGap = page.viewportSize()!.width - (skipBox.x + skipBox.width);
+    expect(skipGap).toBeGreaterThanOrEqual(12);
 
     await loginAsDemo(page);
     expect(await headerLook('app-dashboard')).toBe(flat);
@@ -86,6 +89,8 @@ test.describe('one look', () => {
     const radius = await nativeOf(menu).evaluate((b) => parseFloat(getComputedStyle(b).borderRadius));
     expect(radius).toBeGreaterThanOrEqual(box.height / 2);
     expect(await nativeOf(menu).evaluate((b) => getComputedStyle(b).borderRadius)).toBe(skipRadius);
+    // Both keep the same room from the screen's edge.
+    expect(page.viewportSize()!.width - (box.x + box.width)).toBeCloseTo(skipGap, 0);
   });
 
   test('the video slide fills its slide: no band between it and the dots', async ({ page }) => {
