@@ -7,6 +7,7 @@ import {
   requiredNumber,
   requiredText,
   requireStoreProfile,
+  STORE_PROFILE_ID,
   type RequestBody,
 } from './api-members.ts';
 import type { PlatformDb } from './db.ts';
@@ -37,6 +38,12 @@ function isDeletionKey(given: unknown, expected: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
   return timingSafeEqual(digest(given), digest(expected));
 }
+
+/**
+ * The address a deletion request names: the deletion screen sends the text as typed, a blank and
+ * the store's profile id; the profile screen the address, " Profile Id - " and that id.
+ */
+const DELETION_SUFFIX = new RegExp(` (?:Profile Id - )?${STORE_PROFILE_ID}$`);
 
 const userOperations: Record<string, Service> = {
   async user_login(body, { db }) {
@@ -131,6 +138,10 @@ export const services: Record<string, Service> = {
     }
     if (isBlank(message)) throw new Refusal(200, 'A message is required.');
     db.recordDeletion(message, language);
+    // The account goes later, by hand; its sessions end now, so no copy of a session id outlives
+    // the request. The reply is the same whether or not the address has an account.
+    const customer = db.findCustomerByMail(message.replace(DELETION_SUFFIX, ''));
+    if (customer) db.endCustomerSessions(customer.id);
     return { response: { message: messages.deletionRecorded } };
   },
 

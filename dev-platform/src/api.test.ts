@@ -25,6 +25,9 @@ async function records(table: string): Promise<Loose[]> {
   return (await fetch(`${platform.url}__dev/records/${table}`)).json();
 }
 
+const loggedIn = async (sessionId?: string) =>
+  (await platform.post('user', statusBody(sessionId))).json.response.logged_in;
+
 describe('user_login', () => {
   it('signs the demo customer in, matching the address trimmed and in any case', async () => {
     const { status, json } = await platform.post(
@@ -147,9 +150,6 @@ describe('user_password_reset_mail', () => {
 });
 
 describe('sessions: user_status and user_logout', () => {
-  const loggedIn = async (sessionId?: string) =>
-    (await platform.post('user', statusBody(sessionId))).json.response.logged_in;
-
   it('reports a live session until it is logged out', async () => {
     const sessionId = await platform.demoSession();
     const other = await platform.demoSession();
@@ -222,6 +222,29 @@ describe('register_device', () => {
 });
 
 describe('account deletion (exception)', () => {
+  it.each([
+    ['the deletion screen', 'leaving-1@example.test', '  Leaving-1@Example.TEST 17162'],
+    ['the profile screen', 'leaving-2@example.test', 'leaving-2@example.test Profile Id - 17162'],
+  ])(
+    "ends every session of the customer a request from %s names, and no one else's",
+    async (_screen, mail, message) => {
+      await platform.post('user', registerBody({ usermail: mail }));
+      const signIn = async () =>
+        (await platform.post('user', loginBody(mail, 'analytical-engine'))).json.session_id;
+      const [first, second, other] = [await signIn(), await signIn(), await platform.demoSession()];
+      const { json } = await platform.post('exception', deletionBody({ message }));
+      expect(json).toEqual({
+        success: 'true',
+        response: { message: 'Deletion request recorded.' },
+      });
+      expect([await loggedIn(first), await loggedIn(second), await loggedIn(other)]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
+
   it('records the message with its time', async () => {
     const { json } = await platform.post(
       'exception',
@@ -243,12 +266,14 @@ describe('account deletion (exception)', () => {
     ['a blank message', { message: ' ' }, 200],
     ['the profile id as a number', { profile_id: 209 }, 400],
     ['no message', { message: undefined }, 400],
-  ])('refuses %s', async (_case, overrides, status) => {
+  ])('refuses %s, and the session stays', async (_case, overrides, status) => {
     const before = (await records('deletion_requests')).length;
+    const sessionId = await platform.demoSession();
     const reply = await platform.post('exception', deletionBody(overrides));
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
     expect((await records('deletion_requests')).length).toBe(before);
+    expect(await loggedIn(sessionId)).toBe(true);
   });
 });
 

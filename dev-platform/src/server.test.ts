@@ -12,6 +12,7 @@ import {
   startTestPlatform,
   statusBody,
   tempDir,
+  withDbFile,
 } from './platform-fixture.ts';
 
 describe('data folder', () => {
@@ -41,6 +42,46 @@ describe('data folder', () => {
         'true',
       );
       await reset.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('expired sessions', () => {
+  it('are pruned at start and at each sign-in, and live ones are kept', async () => {
+    const dataDir = tempDir('platform-prune-');
+    const addExpired = (digest: string) =>
+      withDbFile(dataDir, (db) =>
+        db
+          .prepare(
+            'INSERT INTO sessions (id_digest, customer_id, created_at, expires_at) VALUES (?, 1, 0, ?)',
+          )
+          .run(digest, Date.now() - 1),
+      );
+    const digests = () =>
+      withDbFile(dataDir, (db) =>
+        db
+          .prepare('SELECT id_digest FROM sessions')
+          .all()
+          .map((row) => row['id_digest']),
+      );
+    try {
+      const first = await startTestPlatform({ dataDir });
+      const live = await first.demoSession();
+      addExpired('expired-while-running');
+      await first.demoSession();
+      expect(digests()).not.toContain('expired-while-running');
+      await first.close();
+
+      addExpired('expired-while-stopped');
+      const second = await startTestPlatform({ dataDir });
+      try {
+        expect(digests()).toHaveLength(2);
+        expect((await second.post('user', statusBody(live))).json.response.logged_in).toBe(true);
+      } finally {
+        await second.close();
+      }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
