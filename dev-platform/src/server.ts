@@ -111,7 +111,10 @@ function closeServer(server: Server): Promise<void> {
 export async function startPlatform(options: PlatformOptions = {}): Promise<RunningPlatform> {
   const settings = resolveSettings(options);
   const db = await openPlatformDb(settings.dataDir, { reset: settings.reset });
-  const push = createPushSimulator({ keepAliveMs: settings.pushKeepAliveMs });
+  const push = createPushSimulator({
+    keepAliveMs: settings.pushKeepAliveMs,
+    tokenLimit: settings.pushTokenLimit,
+  });
   let baseUrl = '';
   const apiContext = {
     db,

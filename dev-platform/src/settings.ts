@@ -25,6 +25,8 @@ export interface PlatformOptions {
   log?: LogLine | false;
   /** Interval of the push simulator's keep-alive comments. */
   pushKeepAliveMs?: number;
+  /** Push simulator tokens kept at most; the oldest go first. */
+  pushTokenLimit?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
    * does for the phones; 0 picks a free one. Unset: no second listener.
@@ -43,6 +45,7 @@ export interface PlatformSettings {
   reset: boolean;
   log: LogLine;
   pushKeepAliveMs: number;
+  pushTokenLimit: number | undefined;
   apiPort: number | undefined;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
@@ -61,6 +64,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     reset: options.reset ?? false,
     log: log === false ? () => {} : (log ?? ((line) => console.log(line))),
     pushKeepAliveMs: options.pushKeepAliveMs ?? 15_000,
+    pushTokenLimit: options.pushTokenLimit,
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
   };
