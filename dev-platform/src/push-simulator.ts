@@ -17,7 +17,11 @@ export const PUSH_TOKEN_LIMIT = 1000;
  * Stands in for the phone platform's push service in a browser: a device registers for a
  * token, listens on a Server-Sent Events stream, and `send` delivers to every listener.
  */
-export function createPushSimulator(options: { keepAliveMs: number; tokenLimit?: number }) {
+export function createPushSimulator(options: {
+  keepAliveMs: number;
+  bodyTimeoutMs: number;
+  tokenLimit?: number;
+}) {
   const tokenLimit = options.tokenLimit ?? PUSH_TOKEN_LIMIT;
   // In the order of registration, oldest first.
   const tokens = new Set<string>();
@@ -69,7 +73,7 @@ export function createPushSimulator(options: { keepAliveMs: number; tokenLimit?:
   }
 
   async function send(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const text = await readBody(req);
+    const text = await readBody(req, options.bodyTimeoutMs);
     let request: unknown;
     try {
       request = text === undefined ? undefined : JSON.parse(text);

@@ -1,7 +1,10 @@
-import { DatabaseSync } from 'node:sqlite';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { DatabaseSync } from 'node:sqlite';
+import { setTimeout as delay } from 'node:timers/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { optionsFromEnvironment } from './settings.ts';
 import {
   deletionBody,
@@ -13,6 +16,7 @@ import {
   statusBody,
   tempDir,
   withDbFile,
+  type TestPlatform,
 } from './platform-fixture.ts';
 
 describe('data folder', () => {
@@ -174,6 +178,104 @@ describe('request log', () => {
   });
 });
 
+/** Sends `text` on a connection of its own; `reply` is all the server sent until it closed it. */
+async function rawRequest(port: number, text: string) {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  await once(socket, 'connect');
+  let received = '';
+  socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+  const reply = once(socket, 'close').then(() => received);
+  socket.write(text);
+  return { socket, reply };
+}
+
+const stalledBody = (path: string) =>
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{"usermail":`;
+
+describe('slow and vanishing clients', () => {
+  let platform: TestPlatform;
+  const lines: string[] = [];
+  /** The line logged for `path` after `lines[from]`. */
+  const lineFor = (from: number, path: string) =>
+    vi.waitFor(() => {
+      const line = lines.slice(from).find((l) => l.startsWith(`POST ${path} `));
+      if (!line) throw new Error('no line yet');
+      return line;
+    });
+
+  beforeAll(async () => {
+    platform = await startTestPlatform({
+      headersTimeoutMs: 300,
+      bodyTimeoutMs: 200,
+      log: (line) => lines.push(line),
+    });
+  });
+  afterAll(() => platform.dispose());
+
+  const routes = [
+    [
+      'the API',
+      '/api/user',
+      '{"success":"false","error":{"message":"The request body took too long to arrive."}}',
+    ],
+    [
+      'the push simulator',
+      '/push-simulator/send',
+      '{"success":"false","error":{"message":"The request body took too long to arrive."}}',
+    ],
+    [
+      'the ordering site',
+      '/en/onlineorder/tandrova/onlineorder/sign-in',
+      '<h1>Something went wrong</h1>',
+    ],
+  ];
+
+  it.each(routes)(
+    'get a 408 from %s for a body that stalls, and the connection closes',
+    async (_name, path, body) => {
+      const from = lines.length;
+      const started = performance.now();
+      const reply = await (await rawRequest(platform.port, stalledBody(path))).reply;
+      expect(performance.now() - started).toBeLessThan(2_000);
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+      expect(reply).toContain(body);
+      expect(await lineFor(from, path)).toMatch(/ 408 \d+ms$/);
+      expect(lines.slice(from).join('\n')).not.toContain('failed');
+    },
+  );
+
+  it('get a 408 for headers that stall', async () => {
+    const started = performance.now();
+    const { reply } = await rawRequest(
+      platform.port,
+      'POST /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    );
+    expect(await reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(performance.now() - started).toBeLessThan(3_000);
+  });
+
+  it.each(
+    routes.flatMap(([name, path]) => [
+      [name, 'resets the connection', path],
+      [name, 'closes the connection', path],
+    ]),
+  )(
+    'are logged at %s as a client that hung up, not as a failure, when one %s mid-body',
+    async (_name, how, path) => {
+      const from = lines.length;
+      const { socket } = await rawRequest(platform.port, stalledBody(path));
+      await delay(50);
+      if (how === 'resets the connection') socket.resetAndDestroy();
+      else socket.end();
+      expect(await lineFor(from, path)).toMatch(/ \(client hung up\) \d+ms$/);
+      await delay(50);
+      expect(lines.slice(from)).toHaveLength(1);
+    },
+  );
+});
+
 describe('a failing route', () => {
   it('answers the site with a page and the API with JSON, and stays up', async () => {
     const lines: string[] = [];
@@ -195,6 +297,7 @@ describe('a failing route', () => {
 
       const media = await fetch(`${platform.url}media/special-samosas.png`);
       expect(media.status).toBe(200);
+      expect(lines.join('\n')).toMatch(/failed: Error/);
       expect(lines.join('\n')).not.toContain('abc');
     } finally {
       await platform.dispose();

@@ -27,6 +27,10 @@ export interface PlatformOptions {
   pushKeepAliveMs?: number;
   /** Push simulator tokens kept at most; the oldest go first. */
   pushTokenLimit?: number;
+  /** How long a request's headers may take to arrive; past it the answer is 408. */
+  headersTimeoutMs?: number;
+  /** How long a request's body may take to arrive once its headers are in; past it the answer is 408. */
+  bodyTimeoutMs?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
    * does for the phones; 0 picks a free one. Unset: no second listener.
@@ -46,12 +50,17 @@ export interface PlatformSettings {
   log: LogLine;
   pushKeepAliveMs: number;
   pushTokenLimit: number | undefined;
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
   apiPort: number | undefined;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
 }
 
 export const DEFAULT_PORT = 8100;
+// The app's requests are small and sent at once: a client this slow is stuck or hostile.
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const BODY_TIMEOUT_MS = 10_000;
 
 export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
   const log = options.log;
@@ -65,6 +74,8 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     log: log === false ? () => {} : (log ?? ((line) => console.log(line))),
     pushKeepAliveMs: options.pushKeepAliveMs ?? 15_000,
     pushTokenLimit: options.pushTokenLimit,
+    headersTimeoutMs: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
   };
