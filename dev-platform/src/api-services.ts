@@ -6,6 +6,7 @@ import {
   Refusal,
   requiredNumber,
   requiredText,
+  requiredTextWithoutNul,
   requireStoreProfile,
   STORE_PROFILE_ID,
   type RequestBody,
@@ -61,10 +62,10 @@ const userOperations: Record<string, Service> = {
 
   async user_register(body, { db }) {
     const fields = {
-      first_name: requiredText(body, 'first_name'),
-      last_name: requiredText(body, 'last_name'),
+      first_name: requiredTextWithoutNul(body, 'first_name'),
+      last_name: requiredTextWithoutNul(body, 'last_name'),
       mail: requiredText(body, 'usermail'),
-      phone: requiredText(body, 'userphone'),
+      phone: requiredTextWithoutNul(body, 'userphone'),
       password: requiredText(body, 'password'),
     };
     const consent = requiredNumber(body, 'gdpr_consent');

@@ -11,6 +11,7 @@ import {
   resetBody,
   startTestPlatform,
   statusBody,
+  withDbFile,
   type Loose,
   type TestPlatform,
 } from './platform-fixture.ts';
@@ -353,6 +354,61 @@ describe('bad requests', () => {
     expect(reply.status).toBe(405);
     expect((await reply.json()).success).toBe('false');
     expect((await platform.post('user', statusBody())).status).toBe(200);
+  });
+});
+
+describe('text that cannot be kept', () => {
+  const storedRows = () =>
+    withDbFile(platform.dataDir, (db) =>
+      ['customers', 'sessions', 'device_registrations', 'deletion_requests'].map(
+        (table) => db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.['n'],
+      ),
+    );
+
+  // The request bodies go out as JSON.stringify writes them: a lone surrogate as its \u escape.
+  it.each([
+    ['a lone high surrogate', 'first_name', 'user', registerBody({ first_name: 'Ada\ud800' })],
+    ['a lone low surrogate', 'last_name', 'user', registerBody({ last_name: '\udc00Lovelace' })],
+    [
+      'a pair in the wrong order',
+      'userphone',
+      'user',
+      registerBody({ userphone: '555\udc00\ud800' }),
+    ],
+    ['a lone surrogate', 'usermail', 'user', registerBody({ usermail: 'ada\ud83d@example.test' })],
+    ['a lone surrogate', 'password', 'user', loginBody(demo.mail, 'tandrova123\udfff')],
+    ['a lone surrogate', 'token', 'push-register', deviceBody({ token: 'tok\ud800' })],
+    [
+      'a lone surrogate',
+      'message',
+      'exception',
+      deletionBody({ message: 'demo@tandrova.test\ud83d 17162' }),
+    ],
+    ['a lone surrogate', 'language', 'exception', deletionBody({ language: 'e\udbff' })],
+    ['a NUL', 'first_name', 'user', registerBody({ first_name: 'Ada\u0000' })],
+    ['a NUL', 'last_name', 'user', registerBody({ last_name: '\u0000' })],
+    ['a NUL', 'userphone', 'user', registerBody({ userphone: '555\u00000001111' })],
+  ])(
+    'refuses %s in %s (service %s) with 400, keeping nothing',
+    async (_case, member, service, body) => {
+      const before = storedRows();
+      const { status, json } = await platform.post(service, body);
+      expect(status).toBe(400);
+      expect(json).toEqual({
+        success: 'false',
+        error: { message: expect.stringContaining(`"${member}"`) },
+      });
+      expect(storedRows()).toEqual(before);
+    },
+  );
+
+  it('keeps a pair written as escapes as the one character it is', async () => {
+    const body = JSON.stringify(
+      registerBody({ usermail: 'pair@example.test', first_name: 'Ada X' }),
+    ).replace(' X', '\\ud83d\\ude00');
+    expect((await platform.post('user', body)).json.success).toBe('true');
+    const login = await platform.post('user', loginBody('pair@example.test', 'analytical-engine'));
+    expect(login.json.response.user_info.first_name).toBe('Ada😀');
   });
 });
 
