@@ -6,7 +6,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { setTimeout as delay } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { optionsFromEnvironment, repoRoot } from './settings.ts';
+import { optionsFromEnvironment, repoRoot, type PlatformOptions } from './settings.ts';
 import {
   deletionBody,
   demo,
@@ -218,7 +218,10 @@ describe('request log', () => {
   });
 });
 
-/** Sends `text` on a connection of its own; `reply` is all the server sent until it closed it. */
+/**
+ * Sends `text` on a connection of its own; `received()` is what the server sent so far, `reply` all
+ * it sent until it closed the connection.
+ */
 async function rawRequest(port: number, text: string) {
   const socket = net.connect(port, '127.0.0.1');
   socket.on('error', () => {});
@@ -227,56 +230,55 @@ async function rawRequest(port: number, text: string) {
   socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
   const reply = once(socket, 'close').then(() => received);
   socket.write(text);
-  return { socket, reply };
+  return { socket, received: () => received, reply };
 }
 
-const stalledBody = (path: string) =>
-  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{"usermail":`;
+/** With `Expect: 100-continue` the server's "100 Continue" tells that the route has the request. */
+const stalledBody = (path: string, expect = '') =>
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n${expect}\r\n{"usermail":`;
 
-describe('slow and vanishing clients', () => {
-  let platform: TestPlatform;
+/** A platform that logs into `lines`, for the tests of a describe block. */
+function loggingPlatform(options: PlatformOptions = {}) {
   const lines: string[] = [];
-  /** The line logged for `path` after `lines[from]`. */
-  const lineFor = (from: number, path: string) =>
-    vi.waitFor(() => {
-      const line = lines.slice(from).find((l) => l.startsWith(`POST ${path} `));
-      if (!line) throw new Error('no line yet');
-      return line;
-    });
-
+  let platform: TestPlatform;
   beforeAll(async () => {
-    platform = await startTestPlatform({
-      headersTimeoutMs: 300,
-      bodyTimeoutMs: 200,
-      log: (line) => lines.push(line),
-    });
+    platform = await startTestPlatform({ ...options, log: (line) => lines.push(line) });
   });
   afterAll(() => platform.dispose());
+  return {
+    lines,
+    port: () => platform.port,
+    /** The line logged for `path` after `lines[from]`. */
+    lineFor: (from: number, path: string) =>
+      vi.waitFor(() => {
+        const line = lines.slice(from).find((l) => l.startsWith(`POST ${path} `));
+        if (!line) throw new Error('no line yet');
+        return line;
+      }),
+  };
+}
 
-  const routes = [
-    [
-      'the API',
-      '/api/user',
-      '{"success":"false","error":{"message":"The request body took too long to arrive."}}',
-    ],
-    [
-      'the push simulator',
-      '/push-simulator/send',
-      '{"success":"false","error":{"message":"The request body took too long to arrive."}}',
-    ],
-    [
-      'the ordering site',
-      '/en/onlineorder/tandrova/onlineorder/sign-in',
-      '<h1>Something went wrong</h1>',
-    ],
-  ];
+const timeoutReply =
+  '{"success":"false","error":{"message":"The request body took too long to arrive."}}';
+const bodyRoutes = [
+  ['the API', '/api/user', timeoutReply],
+  ['the push simulator', '/push-simulator/send', timeoutReply],
+  [
+    'the ordering site',
+    '/en/onlineorder/tandrova/onlineorder/sign-in',
+    '<h1>Something went wrong</h1>',
+  ],
+];
 
-  it.each(routes)(
+describe('slow clients', () => {
+  const { lines, port, lineFor } = loggingPlatform({ headersTimeoutMs: 300, bodyTimeoutMs: 200 });
+
+  it.each(bodyRoutes)(
     'get a 408 from %s for a body that stalls, and the connection closes',
     async (_name, path, body) => {
       const from = lines.length;
       const started = performance.now();
-      const reply = await (await rawRequest(platform.port, stalledBody(path))).reply;
+      const reply = await (await rawRequest(port(), stalledBody(path))).reply;
       expect(performance.now() - started).toBeLessThan(2_000);
       expect(reply).toMatch(/^HTTP\/1\.1 408 /);
       expect(reply).toMatch(/\r\nconnection: close\r\n/i);
@@ -288,16 +290,17 @@ describe('slow and vanishing clients', () => {
 
   it('get a 408 for headers that stall', async () => {
     const started = performance.now();
-    const { reply } = await rawRequest(
-      platform.port,
-      'POST /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\n',
-    );
+    const { reply } = await rawRequest(port(), 'POST /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\n');
     expect(await reply).toMatch(/^HTTP\/1\.1 408 /);
     expect(performance.now() - started).toBeLessThan(3_000);
   });
+});
+
+describe('clients that hang up', () => {
+  const { lines, port, lineFor } = loggingPlatform();
 
   it.each(
-    routes.flatMap(([name, path]) => [
+    bodyRoutes.flatMap(([name, path]) => [
       [name, 'resets the connection', path],
       [name, 'closes the connection', path],
     ]),
@@ -305,8 +308,11 @@ describe('slow and vanishing clients', () => {
     'are logged at %s as a client that hung up, not as a failure, when one %s mid-body',
     async (_name, how, path) => {
       const from = lines.length;
-      const { socket } = await rawRequest(platform.port, stalledBody(path));
-      await delay(50);
+      const { socket, received } = await rawRequest(
+        port(),
+        stalledBody(path, 'Expect: 100-continue\r\n'),
+      );
+      await vi.waitFor(() => expect(received()).toContain('HTTP/1.1 100 Continue'));
       if (how === 'resets the connection') socket.resetAndDestroy();
       else socket.end();
       expect(await lineFor(from, path)).toMatch(/ \(client hung up\) \d+ms$/);
