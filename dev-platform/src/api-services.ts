@@ -139,8 +139,8 @@ export const services: Record<string, Service> = {
     }
     if (isBlank(message)) throw new Refusal(200, 'A message is required.');
     db.recordDeletion(message, language);
-    // The account goes later, by hand; its sessions end now, so no copy of a session id outlives
-    // the request. The reply is the same whether or not the address has an account.
+    // The account itself stays until it is deleted later; its sessions end now, so no copy of a
+    // session id outlives the request. The reply is the same whether or not the address has one.
     const customer = db.findCustomerByMail(message.replace(DELETION_SUFFIX, ''));
     if (customer) db.endCustomerSessions(customer.id);
     return { response: { message: messages.deletionRecorded } };
