@@ -6,7 +6,9 @@ import {
   Refusal,
   requiredNumber,
   requiredText,
+  requiredTextWithoutNul,
   requireStoreProfile,
+  STORE_PROFILE_ID,
   type RequestBody,
 } from './api-members.ts';
 import type { PlatformDb } from './db.ts';
@@ -38,6 +40,12 @@ function isDeletionKey(given: unknown, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
+/**
+ * The address a deletion request names: the deletion screen sends the text as typed, a blank and
+ * the store's profile id; the profile screen the address, " Profile Id - " and that id.
+ */
+const DELETION_SUFFIX = new RegExp(` (?:Profile Id - )?${STORE_PROFILE_ID}$`);
+
 const userOperations: Record<string, Service> = {
   async user_login(body, { db }) {
     const mail = requiredText(body, 'usermail');
@@ -54,10 +62,10 @@ const userOperations: Record<string, Service> = {
 
   async user_register(body, { db }) {
     const fields = {
-      first_name: requiredText(body, 'first_name'),
-      last_name: requiredText(body, 'last_name'),
+      first_name: requiredTextWithoutNul(body, 'first_name'),
+      last_name: requiredTextWithoutNul(body, 'last_name'),
       mail: requiredText(body, 'usermail'),
-      phone: requiredText(body, 'userphone'),
+      phone: requiredTextWithoutNul(body, 'userphone'),
       password: requiredText(body, 'password'),
     };
     const consent = requiredNumber(body, 'gdpr_consent');
@@ -131,6 +139,10 @@ export const services: Record<string, Service> = {
     }
     if (isBlank(message)) throw new Refusal(200, 'A message is required.');
     db.recordDeletion(message, language);
+    // The account itself stays until it is deleted later; its sessions end now, so no copy of a
+    // session id outlives the request. The reply is the same whether or not the address has one.
+    const customer = db.findCustomerByMail(message.replace(DELETION_SUFFIX, ''));
+    if (customer) db.endCustomerSessions(customer.id);
     return { response: { message: messages.deletionRecorded } };
   },
 

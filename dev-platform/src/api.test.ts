@@ -11,6 +11,7 @@ import {
   resetBody,
   startTestPlatform,
   statusBody,
+  withDbFile,
   type Loose,
   type TestPlatform,
 } from './platform-fixture.ts';
@@ -24,6 +25,9 @@ afterAll(() => platform.dispose());
 async function records(table: string): Promise<Loose[]> {
   return (await fetch(`${platform.url}__dev/records/${table}`)).json();
 }
+
+const loggedIn = async (sessionId?: string) =>
+  (await platform.post('user', statusBody(sessionId))).json.response.logged_in;
 
 describe('user_login', () => {
   it('signs the demo customer in, matching the address trimmed and in any case', async () => {
@@ -147,9 +151,6 @@ describe('user_password_reset_mail', () => {
 });
 
 describe('sessions: user_status and user_logout', () => {
-  const loggedIn = async (sessionId?: string) =>
-    (await platform.post('user', statusBody(sessionId))).json.response.logged_in;
-
   it('reports a live session until it is logged out', async () => {
     const sessionId = await platform.demoSession();
     const other = await platform.demoSession();
@@ -222,6 +223,29 @@ describe('register_device', () => {
 });
 
 describe('account deletion (exception)', () => {
+  it.each([
+    ['the deletion screen', 'leaving-1@example.test', '  Leaving-1@Example.TEST 17162'],
+    ['the profile screen', 'leaving-2@example.test', 'leaving-2@example.test Profile Id - 17162'],
+  ])(
+    "ends every session of the customer a request from %s names, and no one else's",
+    async (_screen, mail, message) => {
+      await platform.post('user', registerBody({ usermail: mail }));
+      const signIn = async () =>
+        (await platform.post('user', loginBody(mail, 'analytical-engine'))).json.session_id;
+      const [first, second, other] = [await signIn(), await signIn(), await platform.demoSession()];
+      const { json } = await platform.post('exception', deletionBody({ message }));
+      expect(json).toEqual({
+        success: 'true',
+        response: { message: 'Deletion request recorded.' },
+      });
+      expect([await loggedIn(first), await loggedIn(second), await loggedIn(other)]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
+
   it('records the message with its time', async () => {
     const { json } = await platform.post(
       'exception',
@@ -243,12 +267,14 @@ describe('account deletion (exception)', () => {
     ['a blank message', { message: ' ' }, 200],
     ['the profile id as a number', { profile_id: 209 }, 400],
     ['no message', { message: undefined }, 400],
-  ])('refuses %s', async (_case, overrides, status) => {
+  ])('refuses %s, and the session stays', async (_case, overrides, status) => {
     const before = (await records('deletion_requests')).length;
+    const sessionId = await platform.demoSession();
     const reply = await platform.post('exception', deletionBody(overrides));
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
     expect((await records('deletion_requests')).length).toBe(before);
+    expect(await loggedIn(sessionId)).toBe(true);
   });
 });
 
@@ -328,6 +354,61 @@ describe('bad requests', () => {
     expect(reply.status).toBe(405);
     expect((await reply.json()).success).toBe('false');
     expect((await platform.post('user', statusBody())).status).toBe(200);
+  });
+});
+
+describe('text that cannot be kept', () => {
+  const storedRows = () =>
+    withDbFile(platform.dataDir, (db) =>
+      ['customers', 'sessions', 'device_registrations', 'deletion_requests'].map(
+        (table) => db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.['n'],
+      ),
+    );
+
+  // The request bodies go out as JSON.stringify writes them: a lone surrogate as its \u escape.
+  it.each([
+    ['a lone high surrogate', 'first_name', 'user', registerBody({ first_name: 'Ada\ud800' })],
+    ['a lone low surrogate', 'last_name', 'user', registerBody({ last_name: '\udc00Lovelace' })],
+    [
+      'a pair in the wrong order',
+      'userphone',
+      'user',
+      registerBody({ userphone: '555\udc00\ud800' }),
+    ],
+    ['a lone surrogate', 'usermail', 'user', registerBody({ usermail: 'ada\ud83d@example.test' })],
+    ['a lone surrogate', 'password', 'user', loginBody(demo.mail, 'tandrova123\udfff')],
+    ['a lone surrogate', 'token', 'push-register', deviceBody({ token: 'tok\ud800' })],
+    [
+      'a lone surrogate',
+      'message',
+      'exception',
+      deletionBody({ message: 'demo@tandrova.test\ud83d 17162' }),
+    ],
+    ['a lone surrogate', 'language', 'exception', deletionBody({ language: 'e\udbff' })],
+    ['a NUL', 'first_name', 'user', registerBody({ first_name: 'Ada\u0000' })],
+    ['a NUL', 'last_name', 'user', registerBody({ last_name: '\u0000' })],
+    ['a NUL', 'userphone', 'user', registerBody({ userphone: '555\u00000001111' })],
+  ])(
+    'refuses %s in %s (service %s) with 400, keeping nothing',
+    async (_case, member, service, body) => {
+      const before = storedRows();
+      const { status, json } = await platform.post(service, body);
+      expect(status).toBe(400);
+      expect(json).toEqual({
+        success: 'false',
+        error: { message: expect.stringContaining(`"${member}"`) },
+      });
+      expect(storedRows()).toEqual(before);
+    },
+  );
+
+  it('keeps a pair written as escapes as the one character it is', async () => {
+    const body = JSON.stringify(
+      registerBody({ usermail: 'pair@example.test', first_name: 'Ada X' }),
+    ).replace(' X', '\\ud83d\\ude00');
+    expect((await platform.post('user', body)).json.success).toBe('true');
+    const login = await platform.post('user', loginBody('pair@example.test', 'analytical-engine'));
+    expect(login.json.response.user_info.first_name).toBe('Ada😀');
   });
 });
 

@@ -3,7 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { Refusal, type RequestBody } from './api-members.ts';
 import { services, type ApiContext, type ReplyMembers } from './api-services.ts';
 import { sendJson } from './json-replies.ts';
-import { readBody } from './request-body.ts';
+import { BodyTimeout, isClientHangUp, readBody } from './request-body.ts';
 
 export const API_PREFIX = '/api/';
 
@@ -21,13 +21,17 @@ function parseBody(text: string | undefined): RequestBody {
   return value as RequestBody;
 }
 
-async function answer(req: IncomingMessage, pathname: string, context: ApiContext) {
+async function answer(
+  req: IncomingMessage,
+  pathname: string,
+  context: ApiContext & { bodyTimeoutMs: number },
+) {
   const service = Object.hasOwn(services, pathname.slice(API_PREFIX.length))
     ? services[pathname.slice(API_PREFIX.length)]
     : undefined;
   if (!service) throw new Refusal(404, 'Unknown service.');
   if (req.method !== 'POST') throw new Refusal(405, 'Use POST for this service.');
-  const body = parseBody(await readBody(req));
+  const body = parseBody(await readBody(req, context.bodyTimeoutMs));
   return service(body, context);
 }
 
@@ -36,13 +40,19 @@ export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  context: ApiContext & { latencyMs: number; logError: (what: string) => void },
+  context: ApiContext & {
+    latencyMs: number;
+    bodyTimeoutMs: number;
+    logError: (what: string) => void;
+  },
 ): Promise<void> {
   let status = 200;
   let reply: ReplyMembers;
   try {
     reply = { success: 'true', ...(await answer(req, pathname, context)) };
   } catch (error) {
+    // The server answers these for every route (server.ts).
+    if (error instanceof BodyTimeout || isClientHangUp(error)) throw error;
     if (error instanceof Refusal) {
       status = error.status;
       reply = { success: 'false', error: { message: error.message } };

@@ -167,6 +167,8 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
        WHERE s.id_digest = ? AND s.expires_at > ?`,
     ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE id_digest = ?'),
+    deleteCustomerSessions: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
+    pruneSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     insertDevice: db.prepare(
       `INSERT INTO device_registrations (token, device_id, device_type, type, app_type, received_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -176,6 +178,9 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     ),
     specials: db.prepare('SELECT kind, path FROM specials ORDER BY position, id'),
   };
+  // Expired sessions sign nobody in; they go at start and whenever a new one is issued, so the
+  // table holds no more than the live ones and those expired since the last sign-in.
+  statements.pruneSessions.run(Date.now());
 
   return {
     findCustomerByMail(mail: string) {
@@ -200,6 +205,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     createSession(customerId: number): string {
       const sessionId = randomBytes(32).toString('hex');
       const now = Date.now();
+      statements.pruneSessions.run(now);
       statements.insertSession.run(digest(sessionId), customerId, now, now + SESSION_LIFETIME_MS);
       return sessionId;
     },
@@ -210,6 +216,10 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     },
     endSession(sessionId: string): void {
       statements.deleteSession.run(digest(sessionId));
+    },
+    /** Signs the customer out everywhere: the app and the ordering site share these sessions. */
+    endCustomerSessions(customerId: number): void {
+      statements.deleteCustomerSessions.run(customerId);
     },
     recordDevice(device: DeviceRegistration): void {
       statements.insertDevice.run(

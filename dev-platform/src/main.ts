@@ -9,6 +9,11 @@ try {
   console.log(
     `Tandrova store platform on ${platform.url} (API ${platform.apiUrl}, data in ${dataDir})`,
   );
+  // No sign-in guards these: anything running on this computer may use them.
+  console.log(
+    `Development tools, open to anyone on this computer: POST ${platform.url}push-simulator/send sends a push notification,`,
+  );
+  console.log(`GET ${platform.url}__dev/records/<table> shows what the backend received.`);
   if (platform.apiOrigin) {
     console.log(
       `API on a second origin: ${platform.apiOrigin.apiUrl} (for ${platform.apiOrigin.appOrigins.join(', ')})`,

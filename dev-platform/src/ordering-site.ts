@@ -36,6 +36,11 @@ const ERROR_PAGE = `<!doctype html>
 <body><h1>Something went wrong</h1><p>Please try again in a moment.</p></body></html>
 `;
 
+export interface SiteContext {
+  db: PlatformDb;
+  bodyTimeoutMs: number;
+}
+
 export function isSitePath(pathname: string): boolean {
   return (
     pathname.startsWith(SITE_PREFIX) ||
@@ -53,9 +58,9 @@ function sendPage(res: ServerResponse, status: number, html: string, method = 'G
   res.end(method === 'HEAD' ? undefined : html);
 }
 
-/** The answer when a site route failed; the API keeps its JSON reply. */
-export function sendSiteError(res: ServerResponse, method = 'GET'): void {
-  sendPage(res, 500, ERROR_PAGE, method);
+/** The answer when a site route failed (500) or its form came too slowly (408); the API keeps its JSON reply. */
+export function sendSiteError(res: ServerResponse, method = 'GET', status = 500): void {
+  sendPage(res, status, ERROR_PAGE, method);
 }
 
 /** The message the app's in-app browser channel expects: `user_info` is JSON text inside JSON. */
@@ -76,17 +81,20 @@ export const signedOutMessage = {
   message: { user_info: JSON.stringify({ logged_in: false }), session_id: '' },
 };
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
-  const text = await readBody(req);
+async function readForm(
+  req: IncomingMessage,
+  bodyTimeoutMs: number,
+): Promise<URLSearchParams | undefined> {
+  const text = await readBody(req, bodyTimeoutMs);
   return text === undefined ? undefined : new URLSearchParams(text);
 }
 
 async function signInFromForm(
   req: IncomingMessage,
   res: ServerResponse,
-  db: PlatformDb,
+  { db, bodyTimeoutMs }: SiteContext,
 ): Promise<void> {
-  const form = await readForm(req);
+  const form = await readForm(req, bodyTimeoutMs);
   if (!form)
     return sendPage(res, 400, page('Sign in', menuPage({ notice: 'The form was too large.' })));
   const mail = form.get('email') ?? '';
@@ -118,9 +126,9 @@ async function signInFromForm(
 async function signOutFromForm(
   req: IncomingMessage,
   res: ServerResponse,
-  db: PlatformDb,
+  { db, bodyTimeoutMs }: SiteContext,
 ): Promise<void> {
-  const form = await readForm(req);
+  const form = await readForm(req, bodyTimeoutMs);
   const sessionId = form?.get('app_token') ?? '';
   if (sessionId !== '') db.endSession(sessionId);
   sendPage(res, 200, page('Menu', menuPage({ notice: 'You have signed out.' }), signedOutMessage));
@@ -144,7 +152,7 @@ export async function handleSite(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  db: PlatformDb,
+  context: SiteContext,
 ): Promise<void> {
   const { pathname } = url;
   const method = req.method ?? 'GET';
@@ -162,13 +170,13 @@ export async function handleSite(
     return void res.end();
   }
   const route = pathname.startsWith(SITE_PREFIX) ? pathname.slice(SITE_PREFIX.length) : pathname;
-  if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, db);
-  if (method === 'POST' && route === 'sign-out') return signOutFromForm(req, res, db);
+  if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, context);
+  if (method === 'POST' && route === 'sign-out') return signOutFromForm(req, res, context);
   if (!reading) {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     return void res.end('Method not allowed.\n');
   }
-  if (route === '') return showMenu(res, url, db, method);
+  if (route === '') return showMenu(res, url, context.db, method);
   if (route === 'sign-in' || route === 'sign-out') {
     // A reload after a form post: back to the menu, which asks again.
     res.writeHead(303, { Location: SITE_PREFIX });

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { startPlatform, type PlatformOptions, type RunningPlatform } from './server.ts';
 
 /** Replies are checked member by member in the tests; a loose type keeps those checks short. */
@@ -22,6 +23,16 @@ export const demo = { mail: 'demo@tandrova.test', password: 'tandrova123' };
 
 export function tempDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
+}
+
+/** Opens the platform's database file beside the server, as another program could, for `work`. */
+export function withDbFile<T>(dataDir: string, work: (db: DatabaseSync) => T): T {
+  const db = new DatabaseSync(path.join(dataDir, 'platform.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
 }
 
 export async function startTestPlatform(options: PlatformOptions = {}): Promise<TestPlatform> {

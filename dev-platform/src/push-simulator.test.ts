@@ -15,8 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => platform.dispose());
 
-async function register(): Promise<string> {
-  const reply = await fetch(`${platform.url}push-simulator/register`, { method: 'POST' });
+async function register(on = platform): Promise<string> {
+  const reply = await fetch(`${on.url}push-simulator/register`, { method: 'POST' });
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
@@ -30,8 +30,8 @@ async function send(body: unknown) {
   return { status: reply.status, json: (await reply.json()) as Loose };
 }
 
-async function listen(token: string) {
-  const stream = await openEventStream(`${platform.url}push-simulator/events?token=${token}`);
+async function listen(token: string, on = platform) {
+  const stream = await openEventStream(`${on.url}push-simulator/events?token=${token}`);
   expect(stream.status).toBe(200);
   expect(stream.headers.get('content-type')).toContain('text/event-stream');
   expect(await stream.nextComment()).toBe(': connected');
@@ -71,6 +71,28 @@ describe('push simulator', () => {
     expect(await stream.nextComment()).toBe(': keep-alive');
     stream.close();
     await expect.poll(async () => (await send({ body: 'anyone?', token })).json.delivered).toBe(0);
+  });
+
+  it('keeps the newest tokens up to its limit, and any token a device listens with', async () => {
+    const small = await startTestPlatform({ pushTokenLimit: 1 });
+    const streamStatus = async (token: string) => {
+      const stream = await openEventStream(`${small.url}push-simulator/events?token=${token}`);
+      stream.close();
+      return stream.status;
+    };
+    try {
+      const listening = await register(small);
+      const stream = await listen(listening, small);
+      const [older, newer] = [await register(small), await register(small)];
+      expect([
+        await streamStatus(older),
+        await streamStatus(newer),
+        await streamStatus(listening),
+      ]).toEqual([404, 200, 200]);
+      stream.close();
+    } finally {
+      await small.dispose();
+    }
   });
 
   it.each([

@@ -10,11 +10,20 @@ export interface PushNotification {
   body: string;
 }
 
+/** Tokens kept at most: the web app registers anew at each page load and never gives one back. */
+export const PUSH_TOKEN_LIMIT = 1000;
+
 /**
  * Stands in for the phone platform's push service in a browser: a device registers for a
  * token, listens on a Server-Sent Events stream, and `send` delivers to every listener.
  */
-export function createPushSimulator(options: { keepAliveMs: number }) {
+export function createPushSimulator(options: {
+  keepAliveMs: number;
+  bodyTimeoutMs: number;
+  tokenLimit?: number;
+}) {
+  const tokenLimit = options.tokenLimit ?? PUSH_TOKEN_LIMIT;
+  // In the order of registration, oldest first.
   const tokens = new Set<string>();
   const streams = new Map<ServerResponse, string>();
   let nextEventId = 1;
@@ -22,6 +31,16 @@ export function createPushSimulator(options: { keepAliveMs: number }) {
     for (const stream of streams.keys()) stream.write(': keep-alive\n\n');
   }, options.keepAliveMs);
   keepAlive.unref();
+
+  /** Past the limit the oldest token goes, unless a device listens with it (it may reconnect). */
+  function addToken(token: string): void {
+    tokens.add(token);
+    if (tokens.size <= tokenLimit) return;
+    const listening = new Set(streams.values());
+    for (const old of tokens) {
+      if (old !== token && !listening.has(old)) return void tokens.delete(old);
+    }
+  }
 
   function refuse(res: ServerResponse, status: number, message: string): void {
     sendJson(res, status, { error: { message } });
@@ -54,7 +73,7 @@ export function createPushSimulator(options: { keepAliveMs: number }) {
   }
 
   async function send(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const text = await readBody(req);
+    const text = await readBody(req, options.bodyTimeoutMs);
     let request: unknown;
     try {
       request = text === undefined ? undefined : JSON.parse(text);
@@ -83,7 +102,7 @@ export function createPushSimulator(options: { keepAliveMs: number }) {
       switch (route) {
         case 'POST register': {
           const token = randomBytes(32).toString('hex');
-          tokens.add(token);
+          addToken(token);
           return sendJson(res, 200, { token });
         }
         case 'GET events':

@@ -1,8 +1,12 @@
-import { DatabaseSync } from 'node:sqlite';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { optionsFromEnvironment } from './settings.ts';
+import { DatabaseSync } from 'node:sqlite';
+import { setTimeout as delay } from 'node:timers/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { optionsFromEnvironment, repoRoot, type PlatformOptions } from './settings.ts';
 import {
   deletionBody,
   demo,
@@ -12,6 +16,8 @@ import {
   startTestPlatform,
   statusBody,
   tempDir,
+  withDbFile,
+  type TestPlatform,
 } from './platform-fixture.ts';
 
 describe('data folder', () => {
@@ -41,6 +47,46 @@ describe('data folder', () => {
         'true',
       );
       await reset.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('expired sessions', () => {
+  it('are pruned at start and at each sign-in, and live ones are kept', async () => {
+    const dataDir = tempDir('platform-prune-');
+    const addExpired = (digest: string) =>
+      withDbFile(dataDir, (db) =>
+        db
+          .prepare(
+            'INSERT INTO sessions (id_digest, customer_id, created_at, expires_at) VALUES (?, 1, 0, ?)',
+          )
+          .run(digest, Date.now() - 1),
+      );
+    const digests = () =>
+      withDbFile(dataDir, (db) =>
+        db
+          .prepare('SELECT id_digest FROM sessions')
+          .all()
+          .map((row) => row['id_digest']),
+      );
+    try {
+      const first = await startTestPlatform({ dataDir });
+      const live = await first.demoSession();
+      addExpired('expired-while-running');
+      await first.demoSession();
+      expect(digests()).not.toContain('expired-while-running');
+      await first.close();
+
+      addExpired('expired-while-stopped');
+      const second = await startTestPlatform({ dataDir });
+      try {
+        expect(digests()).toHaveLength(2);
+        expect((await second.post('user', statusBody(live))).json.response.logged_in).toBe(true);
+      } finally {
+        await second.close();
+      }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -96,6 +142,45 @@ describe('settings', () => {
   });
 });
 
+describe('the command line', () => {
+  it('says at start where the platform runs and that its development tools are open to this computer', async () => {
+    const dataDir = tempDir('platform-main-');
+    const child = spawn(
+      path.join(repoRoot, 'node_modules/.bin/tsx'),
+      ['dev-platform/src/main.ts'],
+      {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          PLATFORM_PORT: '0',
+          PLATFORM_DATA_DIR: dataDir,
+          PLATFORM_DELETION_API_KEY: '777777',
+        },
+      },
+    );
+    try {
+      let stdout = '';
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+      await vi.waitFor(
+        () => {
+          if (!stdout.includes('__dev/records/')) throw new Error('not started yet');
+        },
+        { timeout: 15_000 },
+      );
+      const url = /store platform on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(stdout)?.[1];
+      expect(stdout).toContain(
+        `Development tools, open to anyone on this computer: POST ${url}push-simulator/send`,
+      );
+      expect(stdout).toContain(`GET ${url}__dev/records/<table>`);
+      expect(stdout).not.toContain('777777');
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('request log', () => {
   it('has one line per request and no password, session id or app token', async () => {
     const lines: string[] = [];
@@ -133,6 +218,110 @@ describe('request log', () => {
   });
 });
 
+/**
+ * Sends `text` on a connection of its own; `received()` is what the server sent so far, `reply` all
+ * it sent until it closed the connection.
+ */
+async function rawRequest(port: number, text: string) {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  await once(socket, 'connect');
+  let received = '';
+  socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+  const reply = once(socket, 'close').then(() => received);
+  socket.write(text);
+  return { socket, received: () => received, reply };
+}
+
+/** With `Expect: 100-continue` the server's "100 Continue" tells that the route has the request. */
+const stalledBody = (path: string, expect = '') =>
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n${expect}\r\n{"usermail":`;
+
+/** A platform that logs into `lines`, for the tests of a describe block. */
+function loggingPlatform(options: PlatformOptions = {}) {
+  const lines: string[] = [];
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    platform = await startTestPlatform({ ...options, log: (line) => lines.push(line) });
+  });
+  afterAll(() => platform.dispose());
+  return {
+    lines,
+    port: () => platform.port,
+    /** The line logged for `path` after `lines[from]`. */
+    lineFor: (from: number, path: string) =>
+      vi.waitFor(() => {
+        const line = lines.slice(from).find((l) => l.startsWith(`POST ${path} `));
+        if (!line) throw new Error('no line yet');
+        return line;
+      }),
+  };
+}
+
+const timeoutReply =
+  '{"success":"false","error":{"message":"The request body took too long to arrive."}}';
+const bodyRoutes = [
+  ['the API', '/api/user', timeoutReply],
+  ['the push simulator', '/push-simulator/send', timeoutReply],
+  [
+    'the ordering site',
+    '/en/onlineorder/tandrova/onlineorder/sign-in',
+    '<h1>Something went wrong</h1>',
+  ],
+];
+
+describe('slow clients', () => {
+  const { lines, port, lineFor } = loggingPlatform({ headersTimeoutMs: 300, bodyTimeoutMs: 200 });
+
+  it.each(bodyRoutes)(
+    'get a 408 from %s for a body that stalls, and the connection closes',
+    async (_name, path, body) => {
+      const from = lines.length;
+      const started = performance.now();
+      const reply = await (await rawRequest(port(), stalledBody(path))).reply;
+      expect(performance.now() - started).toBeLessThan(2_000);
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+      expect(reply).toContain(body);
+      expect(await lineFor(from, path)).toMatch(/ 408 \d+ms$/);
+      expect(lines.slice(from).join('\n')).not.toContain('failed');
+    },
+  );
+
+  it('get a 408 for headers that stall', async () => {
+    const started = performance.now();
+    const { reply } = await rawRequest(port(), 'POST /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    expect(await reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(performance.now() - started).toBeLessThan(3_000);
+  });
+});
+
+describe('clients that hang up', () => {
+  const { lines, port, lineFor } = loggingPlatform();
+
+  it.each(
+    bodyRoutes.flatMap(([name, path]) => [
+      [name, 'resets the connection', path],
+      [name, 'closes the connection', path],
+    ]),
+  )(
+    'are logged at %s as a client that hung up, not as a failure, when one %s mid-body',
+    async (_name, how, path) => {
+      const from = lines.length;
+      const { socket, received } = await rawRequest(
+        port(),
+        stalledBody(path, 'Expect: 100-continue\r\n'),
+      );
+      await vi.waitFor(() => expect(received()).toContain('HTTP/1.1 100 Continue'));
+      if (how === 'resets the connection') socket.resetAndDestroy();
+      else socket.end();
+      expect(await lineFor(from, path)).toMatch(/ \(client hung up\) \d+ms$/);
+      await delay(50);
+      expect(lines.slice(from)).toHaveLength(1);
+    },
+  );
+});
+
 describe('a failing route', () => {
   it('answers the site with a page and the API with JSON, and stays up', async () => {
     const lines: string[] = [];
@@ -154,6 +343,7 @@ describe('a failing route', () => {
 
       const media = await fetch(`${platform.url}media/special-samosas.png`);
       expect(media.status).toBe(200);
+      expect(lines.join('\n')).toMatch(/failed: Error/);
       expect(lines.join('\n')).not.toContain('abc');
     } finally {
       await platform.dispose();

@@ -7,6 +7,7 @@ import { DEV_RECORDS_PREFIX, handleDevRecords } from './dev-records.ts';
 import { sendJson } from './json-replies.ts';
 import { handleSite, isSitePath, sendSiteError } from './ordering-site.ts';
 import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
+import { BodyTimeout, isClientHangUp } from './request-body.ts';
 import { fileUnder, sendFile } from './send-file.ts';
 import {
   defaultAppOrigins,
@@ -32,6 +33,11 @@ export interface RunningPlatform {
 
 const HOST = '127.0.0.1';
 const MEDIA_PREFIX = '/media/';
+// Node's own whole-request limit is a backstop for bodies no route reads; it must leave room for
+// the headers' and the body's limits, which answer first.
+const REQUEST_TIMEOUT_MARGIN_MS = 5_000;
+// How often Node looks for requests past their time.
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 
 /**
  * One line per request. The path only: query strings carry app tokens and push tokens. `note()` may
@@ -50,9 +56,13 @@ function logRequest(
     const path = pathname.length > 120 ? `${pathname.slice(0, 120)}…` : pathname;
     const ms = Math.round(performance.now() - started);
     const reason = note();
-    log(
-      `${prefix}${req.method} ${path} ${res.statusCode}${res.writableFinished ? '' : ' (aborted)'} ${ms}ms${reason ? `: ${reason}` : ''}`,
-    );
+    // No reply begun: the client went away while it was still sending or waiting.
+    const outcome = res.writableFinished
+      ? `${res.statusCode}`
+      : res.headersSent
+        ? `${res.statusCode} (aborted)`
+        : '(client hung up)';
+    log(`${prefix}${req.method} ${path} ${outcome} ${ms}ms${reason ? `: ${reason}` : ''}`);
   });
 }
 
@@ -76,15 +86,23 @@ function requestHandler(log: LogLine, route: Route, prefix = '') {
     let reason = '';
     logRequest(log, req, res, url.pathname, prefix, () => reason);
     route(req, res, url, (text) => (reason = text)).catch((error: unknown) => {
-      log(
-        `${prefix}${req.method} ${url.pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
-      );
+      // Not a failure: the request line says the client hung up.
+      if (isClientHangUp(error)) return void res.destroy();
+      const timedOut = error instanceof BodyTimeout;
+      if (!timedOut) {
+        log(
+          `${prefix}${req.method} ${url.pathname} failed: ${error instanceof Error ? error.name : 'unknown error'}`,
+        );
+      }
       if (res.headersSent) return void res.destroy();
+      // The rest of a late body is never read: the connection ends with the answer.
+      if (timedOut) res.setHeader('Connection', 'close');
+      const status = timedOut ? 408 : 500;
       // A browser showing the ordering site gets a page, not the API's JSON.
-      if (isSitePath(url.pathname)) return sendSiteError(res, req.method);
-      sendJson(res, 500, {
+      if (isSitePath(url.pathname)) return sendSiteError(res, req.method, status);
+      sendJson(res, status, {
         success: 'false',
-        error: { message: 'Something went wrong on the server.' },
+        error: { message: timedOut ? error.message : 'Something went wrong on the server.' },
       });
     });
   };
@@ -111,13 +129,19 @@ function closeServer(server: Server): Promise<void> {
 export async function startPlatform(options: PlatformOptions = {}): Promise<RunningPlatform> {
   const settings = resolveSettings(options);
   const db = await openPlatformDb(settings.dataDir, { reset: settings.reset });
-  const push = createPushSimulator({ keepAliveMs: settings.pushKeepAliveMs });
+  const { bodyTimeoutMs, headersTimeoutMs } = settings;
+  const push = createPushSimulator({
+    keepAliveMs: settings.pushKeepAliveMs,
+    bodyTimeoutMs,
+    tokenLimit: settings.pushTokenLimit,
+  });
   let baseUrl = '';
   const apiContext = {
     db,
     baseUrl: () => baseUrl,
     deletionApiKey: settings.deletionApiKey,
     latencyMs: settings.latencyMs,
+    bodyTimeoutMs,
     logError: settings.log,
   };
 
@@ -135,11 +159,16 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       return void res.end('Not found.\n');
     }
-    if (isSitePath(pathname)) return handleSite(req, res, url, db);
+    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs });
     return serveApp(req, res, pathname, settings.appDir);
   }
 
-  const server = createServer(requestHandler(settings.log, route));
+  const serverOptions = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: headersTimeoutMs + bodyTimeoutMs + REQUEST_TIMEOUT_MARGIN_MS,
+    connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+  };
+  const server = createServer(serverOptions, requestHandler(settings.log, route));
   let apiServer: Server | undefined;
   let port: number;
   let apiOrigin: RunningPlatform['apiOrigin'];
@@ -148,6 +177,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     if (settings.apiPort !== undefined) {
       const appOrigins = new Set(settings.appOrigins ?? defaultAppOrigins(port));
       apiServer = createServer(
+        serverOptions,
         requestHandler(
           settings.log,
           async (req, res, url, note) =>

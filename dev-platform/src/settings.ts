@@ -25,6 +25,12 @@ export interface PlatformOptions {
   log?: LogLine | false;
   /** Interval of the push simulator's keep-alive comments. */
   pushKeepAliveMs?: number;
+  /** Push simulator tokens kept at most; the oldest go first. */
+  pushTokenLimit?: number;
+  /** How long a request's headers may take to arrive; past it the answer is 408. */
+  headersTimeoutMs?: number;
+  /** How long a request's body may take to arrive once its headers are in; past it the answer is 408. */
+  bodyTimeoutMs?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
    * does for the phones; 0 picks a free one. Unset: no second listener.
@@ -43,12 +49,18 @@ export interface PlatformSettings {
   reset: boolean;
   log: LogLine;
   pushKeepAliveMs: number;
+  pushTokenLimit: number | undefined;
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
   apiPort: number | undefined;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
 }
 
 export const DEFAULT_PORT = 8100;
+// The app's requests are small and sent at once: a client this slow is stuck or hostile.
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const BODY_TIMEOUT_MS = 10_000;
 
 export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
   const log = options.log;
@@ -61,6 +73,9 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     reset: options.reset ?? false,
     log: log === false ? () => {} : (log ?? ((line) => console.log(line))),
     pushKeepAliveMs: options.pushKeepAliveMs ?? 15_000,
+    pushTokenLimit: options.pushTokenLimit,
+    headersTimeoutMs: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
   };
