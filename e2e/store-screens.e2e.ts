@@ -105,6 +105,28 @@ test.describe('store screens', () => {
     expect(await readStored(page, 'userData')).toBeUndefined();
   });
 
+  test("Delete Account ends the customer's session on the platform and starts the app afresh", async ({
+    page,
+    baseURL,
+  }) => {
+    await openProfile(page);
+    const { session_id: sessionId } = (await readStored(page, 'userData')) as { session_id: string };
+    const status = async () => {
+      const reply = await fetch(`${baseURL}/api/user`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        body: JSON.stringify({ profile_id: 17162, session_id: sessionId, request_operation: 'user_status' }),
+      });
+      return JSON.stringify(await reply.json());
+    };
+    expect(await status()).toContain('"logged_in":true');
+
+    await page.locator('app-profile').getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    expect(await readStored(page, 'userData')).toBeUndefined();
+    expect(await status()).not.toContain('"logged_in":true');
+  });
+
   test('a refused logout shows the notice and keeps the customer signed in', async ({ page }) => {
     await openProfile(page);
     await page.route('**/api/user', async (route) => {
