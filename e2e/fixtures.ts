@@ -75,3 +75,13 @@ export async function apiLogin(baseURL: string, mail: string = DEMO.mail, passwo
   });
   return (await reply.json()) as Record<string, unknown>;
 }
+
+/** A live session of the demo customer, as the app stores it after a login. */
+export async function liveRecord(baseURL: string): Promise<Record<string, unknown>> {
+  const reply = await apiLogin(baseURL);
+  return {
+    ...(reply['response'] as object),
+    session_id: reply['session_id'],
+    session_name: reply['session_name'],
+  };
+}

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { apiLogin, expect, loginAsDemo, readStored, seedStored, test } from './fixtures';
+import { apiLogin, expect, liveRecord, loginAsDemo, readStored, seedStored, test } from './fixtures';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'SIGN IN' });
 const appExit = (page: Page) =>
@@ -70,12 +70,7 @@ test.describe('start and session check', () => {
     page,
     baseURL,
   }) => {
-    const reply = await apiLogin(baseURL!);
-    await seedStored(page, 'userData', {
-      ...(reply['response'] as object),
-      session_id: reply['session_id'],
-      session_name: reply['session_name'],
-    });
+    await seedStored(page, 'userData', await liveRecord(baseURL!));
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/user', async (route) => {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { apiLogin, expect, seedStored, test } from './fixtures';
+import { expect, liveRecord, seedStored, test } from './fixtures';
 
 async function registrations(baseURL: string): Promise<Record<string, unknown>[]> {
   return (await (await fetch(`${baseURL}/__dev/records/device_registrations`)).json()) as Record<string, unknown>[];
@@ -69,12 +69,7 @@ test.describe('push notifications in the browser', () => {
   }) => {
     const context = await browser.newContext({ baseURL, permissions: [] });
     const page = await context.newPage();
-    const reply = await apiLogin(baseURL!);
-    await seedStored(page, 'userData', {
-      ...(reply['response'] as object),
-      session_id: reply['session_id'],
-      session_name: reply['session_name'],
-    });
+    await seedStored(page, 'userData', await liveRecord(baseURL!));
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/dashboard$/);
     await expect(page.locator('ion-toast')).toContainText('Please grant permission to receive push notification.');

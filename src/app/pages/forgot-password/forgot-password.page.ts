@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../../session/auth.service';
 import { errorMessageOf, isSuccess, responseMessageOf } from '../../backend/reply';
 import { passwordResetRequest } from '../../backend/request-catalogue';
 import { AccountFieldComponent } from '../../shared/account-field.component';
@@ -38,7 +37,6 @@ import { emailRules } from '../../shared/field-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage extends AccountScreen {
-  private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
   /** The `user_password_reset_mail` request; the input writes into it as typed. */

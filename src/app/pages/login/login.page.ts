@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../../session/auth.service';
-import { errorMessageOf, isSuccess } from '../../backend/reply';
 import { userLoginRequest } from '../../backend/request-catalogue';
-import { sessionRecordFromLogin } from '../../session/session-record';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { AccountLayoutComponent } from '../../shared/account-layout.component';
 import { AccountScreen } from '../../shared/account-screen';
@@ -57,7 +54,6 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends AccountScreen {
-  private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
   /** The `user_login` request; the inputs write into it as typed. */
@@ -77,18 +73,7 @@ export class LoginPage extends AccountScreen {
       return;
     }
     this.auth.login(this.postData).subscribe({
-      next: (reply) => {
-        if (!isSuccess(reply)) {
-          this.notifyBackendMessage(errorMessageOf(reply));
-          return;
-        }
-        const record = sessionRecordFromLogin(reply);
-        if (record) {
-          this.auth.startSession(record, 'login');
-        } else {
-          this.notify('Error_Occured');
-        }
-      },
+      next: (reply) => this.takeLoginReply(reply, 'login'),
       error: () => this.notify('Error_Message'),
     });
   }

@@ -4,10 +4,8 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { AuthService } from '../../session/auth.service';
 import { errorMessageOf, isSuccess } from '../../backend/reply';
 import { UserLoginRequest, userLoginRequest, userRegisterRequest } from '../../backend/request-catalogue';
-import { sessionRecordFromLogin } from '../../session/session-record';
 import { SpinnerService } from '../../notices/spinner.service';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { AccountLayoutComponent } from '../../shared/account-layout.component';
@@ -96,7 +94,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage extends AccountScreen implements OnInit {
-  private readonly auth = inject(AuthService);
   private readonly spinner = inject(SpinnerService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -157,18 +154,7 @@ export class SignupPage extends AccountScreen implements OnInit {
 
   private loginAfterSignup(request: UserLoginRequest): void {
     this.auth.login(request).subscribe({
-      next: (reply) => {
-        if (!isSuccess(reply)) {
-          this.notifyBackendMessage(errorMessageOf(reply));
-          return;
-        }
-        const record = sessionRecordFromLogin(reply);
-        if (record) {
-          this.auth.startSession(record, 'sign-up');
-        } else {
-          this.notify('Error_Occured');
-        }
-      },
+      next: (reply) => this.takeLoginReply(reply, 'sign-up'),
       error: () => this.notify('Error_Message'),
     });
   }
