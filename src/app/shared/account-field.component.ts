@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { FieldRule, fieldMessage } from './field-rules';
+import { SvgIconComponent } from './svg-icon.component';
 
 let nextFieldId = 0;
 
@@ -26,7 +25,7 @@ export type AccountFieldAutocomplete =
  */
 @Component({
   selector: 'app-account-field',
-  imports: [IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [IonInput, IonButton, SvgIconComponent, TranslatePipe],
   template: `
     <ion-input
       class="account-input"
@@ -57,7 +56,7 @@ export type AccountFieldAutocomplete =
           (pointerdown)="$event.preventDefault()"
           (click)="revealed.set(!revealed())"
         >
-          <ion-icon slot="icon-only" [name]="revealed() ? 'eye-off' : 'eye'" aria-hidden="true" />
+          <app-svg-icon slot="icon-only" [src]="revealed() ? icons.eyeOff : icons.eye" />
         </ion-button>
       }
     </ion-input>
@@ -120,11 +119,9 @@ export class AccountFieldComponent {
     this.type() === 'password' && this.revealed() ? 'text' : this.type(),
   );
 
-  private readonly field = viewChild.required(IonInput);
+  protected readonly icons = { eye, eyeOff };
 
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly field = viewChild.required(IonInput);
 
   /** Puts the caret here, as Enter in the row above does. */
   focus(): void {

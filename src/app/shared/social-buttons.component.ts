@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTiktok } from 'ionicons/icons';
 import { StoreLinksService } from '../links/store-links.service';
+import { SvgIconComponent } from './svg-icon.component';
 
 /**
  * The store's three social pages as round icon buttons, in the order Facebook, Instagram, TikTok;
@@ -11,16 +10,16 @@ import { StoreLinksService } from '../links/store-links.service';
  */
 @Component({
   selector: 'app-social-buttons',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, SvgIconComponent],
   template: `
     <ion-button class="social-button" fill="clear" aria-label="Facebook" (click)="storeLinks.openFacebook()">
-      <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true" />
+      <app-svg-icon slot="icon-only" [src]="icons.logoFacebook" />
     </ion-button>
     <ion-button class="social-button" fill="clear" aria-label="Instagram" (click)="storeLinks.openInstagram()">
-      <ion-icon slot="icon-only" name="logo-instagram" aria-hidden="true" />
+      <app-svg-icon slot="icon-only" [src]="icons.logoInstagram" />
     </ion-button>
     <ion-button class="social-button" fill="clear" aria-label="TikTok" (click)="storeLinks.openTikTok()">
-      <ion-icon slot="icon-only" name="logo-tiktok" aria-hidden="true" />
+      <app-svg-icon slot="icon-only" [src]="icons.logoTiktok" />
     </ion-button>
   `,
   styles: `
@@ -34,8 +33,5 @@ import { StoreLinksService } from '../links/store-links.service';
 })
 export class SocialButtonsComponent {
   protected readonly storeLinks = inject(StoreLinksService);
-
-  constructor() {
-    addIcons({ logoFacebook, logoInstagram, logoTiktok });
-  }
+  protected readonly icons = { logoFacebook, logoInstagram, logoTiktok };
 }

@@ -1,0 +1,147 @@
+// `npm run bench:profile`: where the time from navigation to a visible SIGN IN goes, by package,
+// for the app and the starter, from CPU profiles of source-mapped builds (4× CPU, like the bench).
+// Builds both with source maps into dist/profile-*, then profiles BENCH_RUNS (5) cold starts of each
+// and prints the mean self time per package. Not a figure of record: profiling slows the page.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
+import { startPlatform } from './lib/platform.mjs';
+import { installProbe } from './lib/probe.mjs';
+import { targets } from './lib/selectors.mjs';
+import { table } from './lib/stats.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const CPU_RATE = 4;
+
+const builds = [
+  { name: 'app', project: 'tandrova', out: 'dist/profile-app' },
+  { name: 'starter', project: 'starter', out: 'dist/profile-starter' },
+];
+
+/** The package a source file belongs to: "@scope/name", "name", or "app" for the project's own code. */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) return source.includes('bench/starter/') ? 'starter' : 'app';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  return name;
+}
+
+async function consumersFor(dir) {
+  const consumers = new Map();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && existsSync(path.join(dir, `${f}.map`)))) {
+    const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'));
+    consumers.set(file, await new SourceMapConsumer(map));
+  }
+  return consumers;
+}
+
+/** Self time per package, in ms, of the samples of one profile. */
+function attribute(profile, consumers) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const cache = new Map();
+  const bucketOf = (node) => {
+    if (cache.has(node.id)) return cache.get(node.id);
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    let bucket;
+    if (!url) bucket = functionName.startsWith('(') ? functionName : '(native)';
+    else {
+      const file = new URL(url).pathname.split('/').pop();
+      const consumer = consumers.get(file);
+      if (!consumer) bucket = `(other script: ${file})`;
+      else {
+        const original = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+        bucket = original.source ? packageOf(original.source) : '(unmapped)';
+      }
+    }
+    cache.set(node.id, bucket);
+    return bucket;
+  };
+  const totals = {};
+  profile.samples.forEach((id, i) => {
+    const bucket = bucketOf(nodes.get(id));
+    totals[bucket] = (totals[bucket] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000;
+  });
+  return totals;
+}
+
+async function profileStart(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(installProbe, { targets: [targets.signIn] });
+  // The page's own console.profile brackets exactly navigation → SIGN IN shown.
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    console.profile('start');
+    const check = () => (window.__bench?.marks.signIn !== undefined ? console.profileEnd('start') : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const finished = new Promise((resolve) => cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)));
+  await page.goto(url, { waitUntil: 'commit' });
+  const profile = await finished;
+  const shownAt = await page.evaluate(() => window.__bench.marks.signIn);
+  await context.close();
+  return { profile, shownAt };
+}
+
+async function main() {
+  for (const build of builds) {
+    if (ngBuild([build.project, '--source-map', '--output-path', build.out]) !== 0) process.exit(1);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const rows = {};
+  const shown = {};
+  try {
+    for (const build of builds) {
+      const dir = path.join(root, build.out, 'browser');
+      const consumers = await consumersFor(dir);
+      const platform = await startPlatform({ root, appDir: dir, latencyMs: 0 });
+      try {
+        await profileStart(browser, `${platform.url}/`); // warm-up
+        for (let run = 0; run < RUNS; run++) {
+          const { profile, shownAt } = await profileStart(browser, `${platform.url}/`);
+          shown[build.name] = (shown[build.name] ?? 0) + shownAt / RUNS;
+          for (const [bucket, ms] of Object.entries(attribute(profile, consumers))) {
+            rows[bucket] ??= { app: 0, starter: 0 };
+            rows[bucket][build.name] += ms / RUNS;
+          }
+        }
+      } finally {
+        await platform.stop();
+        for (const consumer of consumers.values()) consumer.destroy();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const sorted = Object.entries(rows).sort(([, a], [, b]) => b.app + b.starter - (a.app + a.starter));
+  const ms = (value) => value.toFixed(0);
+  console.log(`\nMean self time (ms) from navigation to a visible SIGN IN, ${RUNS} profiled starts each, CPU ${CPU_RATE}× slower`);
+  console.log(
+    table(
+      ['package / category', 'app', 'starter'],
+      [
+        ...sorted.map(([bucket, t]) => [bucket, ms(t.app), ms(t.starter)]),
+        ['SIGN IN shown at (profiled)', ms(shown.app ?? 0), ms(shown.starter ?? 0)],
+      ],
+    ),
+  );
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
