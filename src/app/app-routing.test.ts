@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
-  provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -41,6 +39,7 @@ import { AuthService } from './session/auth.service';
 import { AppReloadService } from './shell/app-reload.service';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
+import { provideTestingBackend } from '../testing/testing-backend';
 
 @Component({ template: '' })
 class ScreenStub {}
@@ -140,8 +139,7 @@ describe('screen map', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter(withStubScreens(AppRoutingModule)),
-          provideHttpClient(),
-          provideHttpClientTesting(),
+          ...provideTestingBackend(),
           { provide: KeyValueStorePort, useValue: store },
           provideAppTranslations(),
           { provide: AppReloadService, useValue: { reload: vi.fn() } },

@@ -1,7 +1,7 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, catchError, defer, map, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { HttpTransport, TransportError } from './http-transport';
 import { ServiceName } from './request-catalogue';
 import { RequestFailure } from './request-failure';
 
@@ -19,16 +19,16 @@ export const PLAIN_TEXT_UTF8 = 'text/plain;charset=UTF-8';
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
 
   post(serviceName: ServiceName, data: object): Observable<unknown> {
     const limit = isStatusRequest(data) ? STATUS_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     return defer(() =>
-      this.http.post(environment.apiUrl + serviceName, JSON.stringify(data), {
+      this.transport.send({
+        method: 'POST',
+        url: environment.apiUrl + serviceName,
+        body: JSON.stringify(data),
         headers: { 'Content-Type': PLAIN_TEXT_UTF8 },
-        responseType: 'text',
-        withCredentials: false,
-        credentials: 'omit',
       }),
     ).pipe(
       timeout({ first: limit, with: () => throwError(() => new RequestFailure('timeout')) }),
@@ -59,7 +59,7 @@ function toFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) {
     return error;
   }
-  if (error instanceof HttpErrorResponse) {
+  if (error instanceof TransportError) {
     return error.status === 0
       ? new RequestFailure('network')
       : new RequestFailure('status', error.status);
@@ -69,3 +69,4 @@ function toFailure(error: unknown): RequestFailure {
   }
   return new RequestFailure('network');
 }
+

@@ -1,14 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import english from '../../assets/i18n/en.json';
 import { AppTranslationLoader } from './translation-loader';
+import { provideTestingBackend } from '../../testing/testing-backend';
 
 describe('AppTranslationLoader', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), AppTranslationLoader],
+      providers: [...provideTestingBackend(), AppTranslationLoader],
     });
     return { loader: TestBed.inject(AppTranslationLoader), http: TestBed.inject(HttpTestingController) };
   }

@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, map, of } from 'rxjs';
 import english from '../../assets/i18n/en.json';
+import { HttpTransport } from '../backend/http-transport';
 import { isRecord } from '../backend/reply';
 
 /**
@@ -13,14 +13,14 @@ import { isRecord } from '../backend/reply';
  */
 @Injectable()
 export class AppTranslationLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
 
   getTranslation(lang: string): Observable<TranslationObject> {
     if (lang === 'en') {
       return of(english);
     }
-    return this.http
-      .get(`./assets/i18n/${encodeURIComponent(lang)}.json`, { responseType: 'text' })
+    return this.transport
+      .send({ method: 'GET', url: `./assets/i18n/${encodeURIComponent(lang)}.json` })
       .pipe(map(parseTranslations));
   }
 }

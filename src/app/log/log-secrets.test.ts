@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { DeletionSettings } from '../config/deletion-settings';
@@ -15,6 +14,7 @@ import { HttpService } from '../backend/http.service';
 import { LanguageService } from '../i18n/language.service';
 import { accountDeletionRequest, userLoginRequest, userLogoutRequest } from '../backend/request-catalogue';
 import { ToastService } from '../notices/toast.service';
+import { provideTestingBackend } from '../../testing/testing-backend';
 
 const SECRETS = {
   password: 'hunter2-Secret!',
@@ -45,8 +45,7 @@ describe('the developer log', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestingBackend(),
         provideAppTranslations(),
         { provide: KeyValueStorePort, useValue: store },
         { provide: AppLifecyclePort, useValue: { reload: vi.fn() } },

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
@@ -18,6 +16,7 @@ import { LanguageService } from '../i18n/language.service';
 import { StorageService } from '../storage/storage.service';
 import { decodeStoredValue, encodeStoredValue } from '../storage/stored-value-codec';
 import { WebviewService } from './webview.service';
+import { provideTestingBackend } from '../../testing/testing-backend';
 
 const SITE = environment.orderingUrl;
 const PAGE = `${SITE}en/onlineorder/tandrova/onlineorder/menu`;
@@ -41,8 +40,7 @@ function setUp(options: { path?: string; storeDelayMs?: number } = {}) {
       { provide: KeyValueStorePort, useValue: store },
       { provide: Router, useValue: router },
       { provide: AppReloadService, useValue: appReload },
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestingBackend(),
       provideAppTranslations(),
       { provide: LogService, useValue: log },
     ],

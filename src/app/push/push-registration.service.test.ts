@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -18,6 +17,7 @@ import {
   PERMISSION_NOTICE,
   PushRegistrationService,
 } from './push-registration.service';
+import { provideTestingBackend } from '../../testing/testing-backend';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -41,8 +41,7 @@ describe('PushRegistrationService', () => {
     appReload = { reload: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestingBackend(),
         provideRouter([
           { path: 'home/dashboard', component: BlankPage },
           { path: 'home/profile', component: BlankPage },

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
@@ -21,6 +20,7 @@ import {
 import { StorageService } from '../storage/storage.service';
 import { encodeStoredValue } from '../storage/stored-value-codec';
 import { ToastService } from '../notices/toast.service';
+import { provideTestingBackend } from '../../testing/testing-backend';
 
 const record = {
   user_id: 9,
@@ -45,8 +45,7 @@ function setUp({
   const log = new CapturingLog();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestingBackend(),
       provideAppTranslations(lang),
       { provide: KeyValueStorePort, useValue: store },
       { provide: AppLifecyclePort, useValue: lifecycle },
