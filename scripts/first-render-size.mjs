@@ -121,7 +121,7 @@ function regexMayStart(prev) {
 }
 
 /**
- * The specifiers of a module's static imports and re-exports (`import … from "x"`, `import "x"`,
+ * The names in a module's static imports and re-exports (`import … from "x"`, `import "x"`,
  * `export … from "x"`), in source order. `import("x")` and `import.meta` are not declarations.
  */
 export function staticImports(source) {
@@ -162,10 +162,10 @@ function startsStatement(prev, token) {
   );
 }
 
-/** The local files a `src` or specifier names, relative to the build; null for other sites. */
-function resolveIn(buildDir, fromFile, specifier) {
-  if (/^[a-z][a-z\d+.-]*:|^\/\//i.test(specifier)) return null;
-  const bare = specifier.replace(/[?#].*$/s, '');
+/** The build file a page `src` or an import names, relative to the build; null for other sites. */
+function resolveIn(buildDir, fromFile, target) {
+  if (/^[a-z][a-z\d+.-]*:|^\/\//i.test(target)) return null;
+  const bare = target.replace(/[?#].*$/s, '');
   let full;
   if (bare.startsWith('/')) full = path.join(buildDir, bare);
   else if (bare.startsWith('./') || bare.startsWith('../')) {
@@ -173,8 +173,7 @@ function resolveIn(buildDir, fromFile, specifier) {
   } else if (fromFile === 'index.html') full = path.join(buildDir, bare);
   else return null; // a bare module name: nothing the build serves
   const relative = path.relative(buildDir, full).split(path.sep).join('/');
-  if (relative.startsWith('../'))
-    throw new Error(`${fromFile} names ${specifier}, outside the build`);
+  if (relative.startsWith('../')) throw new Error(`${fromFile} names ${target}, outside the build`);
   return relative;
 }
 
@@ -210,8 +209,8 @@ export function firstRenderJs(buildDir) {
     const full = path.join(buildDir, file);
     if (!existsSync(full)) throw new Error(`${from} loads ${file}, which is not in the build`);
     seen.add(file);
-    for (const specifier of staticImports(readFileSync(full, 'utf8'))) {
-      visit(resolveIn(buildDir, file, specifier), file);
+    for (const target of staticImports(readFileSync(full, 'utf8'))) {
+      visit(resolveIn(buildDir, file, target), file);
     }
   };
   const entries = pageEntries(readFileSync(page, 'utf8'));
