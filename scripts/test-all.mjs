@@ -1,6 +1,7 @@
 // The one test command: lint, unit tests, the local store platform's and the scripts' tests, a
-// production build, the phone projects' sync and checks, and the browser tests. Every suite writes a JSON report; the last line sums them as
-// "N passed, N failed".
+// production build and the size of the JS it loads before its first render, the phone projects'
+// sync and checks, and the browser tests. Every suite writes a JSON report; the last line sums
+// them as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +30,7 @@ run('script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.mj
 const built = run('production build', process.execPath, [path.join(root, 'scripts', 'ng-build.mjs')]);
 checks.push(['production build', built]);
 if (built) {
+  checks.push(['first-render size', run('first-render size', process.execPath, [path.join(root, 'scripts', 'first-render-size.mjs')])]);
   checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'])]);
   run('phone project checks', bin('vitest'), ['run', '--config', 'scripts/phone-checks/vitest.config.mjs']);
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
