@@ -20,7 +20,7 @@ import { environment } from '../environments/environment';
 import { CapturingLog } from '../testing/capturing-log';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { provideAppTranslations } from '../testing/static-translate-loader';
-import { AppRoutingModule } from './app-routing';
+import { AppRoutingModule, entersSignedOutScreens } from './app-routing';
 import { HomePage } from './home/home.page';
 import { HomeRouter } from './home/home.routes';
 import { IndexPage } from './index/index.page';
@@ -36,6 +36,7 @@ import { SignupPage } from './pages/signup/signup.page';
 import { SpecialsAddsPage } from './pages/specials-adds/specials-adds.page';
 import { KeyValueStorePort } from './platform/key-value-store/key-value-store.port';
 import { AuthService } from './session/auth.service';
+import { StartStatus } from './session/start-status';
 import { AppReloadService } from './shell/app-reload.service';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
@@ -323,5 +324,65 @@ describe('screen map', () => {
       await expect(router.navigateByUrl('/menu')).rejects.toThrow();
       expect(router.url).toBe('/about');
     });
+
+    describe('the check begun at start-up', () => {
+      it('is sent before any navigation and decides the first entry; a later entry asks again', async () => {
+        storeRecord();
+        TestBed.inject(StartStatus).begin();
+        (await statusRequest()).flush({ success: 'true', response: { logged_in: true } });
+        expect(events).toEqual([]);
+
+        await harness.navigateByUrl('/');
+        await landOn('/home/dashboard');
+        // No second request: afterEach's verify() fails on any request left open.
+        httpTesting.expectNone(USER_URL);
+
+        await harness.navigateByUrl('/about');
+        void harness.navigateByUrl('/signup');
+        (await statusRequest()).flush({ success: 'true', response: { logged_in: false } });
+        await landOn('/signup');
+        await settle();
+        expect(store.entries.has('userData')).toBe(false);
+      });
+
+      it.each([
+        ['still waiting when the entry comes', false],
+        ['answered before the entry comes', true],
+      ])('keeps the record when the request fails, %s', async (_case, answerFirst) => {
+        storeRecord();
+        TestBed.inject(StartStatus).begin();
+        const request = await statusRequest();
+        if (answerFirst) request.error(new ProgressEvent('error'));
+        void harness.navigateByUrl('/');
+        if (!answerFirst) request.error(new ProgressEvent('error'));
+        await landOn('/signup');
+        await settle();
+        expect(store.entries.has('userData')).toBe(true);
+        expect(recordReads()).toBe(1);
+      });
+
+      it('sends nothing without a record', async () => {
+        TestBed.inject(StartStatus).begin();
+        await harness.navigateByUrl('/');
+        expect(router.url).toBe('/signup');
+        expect(recordReads()).toBe(1);
+      });
+    });
+  });
+
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/signup', true],
+    ['/login?x=1', true],
+    ['/forgot-password', true],
+    ['/home/dashboard', false],
+    ['/home', false],
+    ['/about', false],
+    ['/delete', false],
+    ['/signup/more', false],
+    ['/menu', false],
+  ])('a start at "%s" enters the signed-out screens: %s', (path, expected) => {
+    expect(entersSignedOutScreens(TestBed.inject(Router).parseUrl(path))).toBe(expected);
   });
 });

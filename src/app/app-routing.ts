@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { PRIMARY_OUTLET, Routes, UrlTree } from '@angular/router';
 import { HomeRouter } from './home/home.routes';
 import { IndexRouter } from './index/index.routes';
 
@@ -27,3 +27,11 @@ export const AppRoutingModule: Routes = [
       import('./pages/account-delete/account-delete.module').then((m) => m.AccountDeleteModule),
   },
 ];
+
+const signedOutPaths = (IndexRouter[0].children ?? []).map((route) => route.path);
+
+/** Whether a start at this address enters the signed-out screens, whose entry check asks the backend. */
+export function entersSignedOutScreens(url: UrlTree): boolean {
+  const segments = url.root.children[PRIMARY_OUTLET]?.segments ?? [];
+  return segments.length === 0 || (segments.length === 1 && signedOutPaths.includes(segments[0].path));
+}

@@ -1,12 +1,20 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { Location } from '@angular/common';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { Router, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { AppRoutingModule } from './app-routing';
+import { AppRoutingModule, entersSignedOutScreens } from './app-routing';
 import { FetchTransport, HttpTransport } from './backend/http-transport';
 import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
+import { StartStatus } from './session/start-status';
 import { provideIonic } from './shell/ionic-providers';
 import { AppTranslationLoader } from './i18n/translation-loader';
 
@@ -23,5 +31,11 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePlatform(),
+    // Before the first navigation: a live session's status round trip overlaps the boot.
+    provideAppInitializer(() => {
+      if (entersSignedOutScreens(inject(Router).parseUrl(inject(Location).path()))) {
+        inject(StartStatus).begin();
+      }
+    }),
   ],
 };

@@ -1,45 +1,38 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
-import { Constants } from '../config/constants';
+import { Observable, of, switchMap, take } from 'rxjs';
 import { AuthService } from './auth.service';
-import { HttpService } from '../backend/http.service';
 import { isSessionLive, isTruthy } from '../backend/reply';
-import { userStatusRequest } from '../backend/request-catalogue';
-import { StorageService } from '../storage/storage.service';
+import { StartStatus, StatusCheck } from './start-status';
 
 /**
  * Keeps a user with a live session out of the signed-out screens and clears a dead session.
  * Whenever the answer is unsure (unreadable store, no reply, a reply without `response`) the user is
- * let in and the stored record kept, so the next entry asks again.
+ * let in and the stored record kept, so the next entry asks again. The first entry of a run takes
+ * the answer of the check begun at start-up; later entries ask again.
  */
 export const IndexGuard: CanActivateFn = () => {
-  const storage = inject(StorageService);
-  const http = inject(HttpService);
+  const startStatus = inject(StartStatus);
   const auth = inject(AuthService);
   const router = inject(Router);
 
-  const askBackend = (record: unknown): Observable<boolean> =>
-    http.post('user', userStatusRequest(record)).pipe(
-      map(isSessionLive),
-      switchMap((live) => {
-        if (live === true) {
-          return refuseThenGoHome(router);
-        }
-        if (live === false) {
-          auth.endSession('status check');
-        }
-        return of(true);
-      }),
-      catchError(() => of(true)),
-    );
+  const decide = ({ record, reply, failed }: StatusCheck): Observable<boolean> => {
+    if (!isTruthy(record) || failed) {
+      return of(true);
+    }
+    const live = isSessionLive(reply);
+    if (live === true) {
+      return refuseThenGoHome(router);
+    }
+    if (live === false) {
+      auth.endSession('status check');
+    }
+    return of(true);
+  };
 
   // An Observable rather than a Promise: when a newer navigation replaces this one, the router
-  // unsubscribes, which cancels the status request and its outcome.
-  return from(storage.get(Constants.AUTH)).pipe(
-    catchError(() => of(false)),
-    switchMap((record) => (isTruthy(record) ? askBackend(record) : of(true))),
-  );
+  // unsubscribes, which cancels the status request (one begun at start-up runs on) and its outcome.
+  return (startStatus.claim() ?? startStatus.check()).pipe(take(1), switchMap(decide));
 };
 
 /** Hands the refusal to the router first, then starts the navigation to the dashboard. */
