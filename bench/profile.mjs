@@ -1,7 +1,8 @@
 // `npm run bench:profile`: where the time from navigation to a visible SIGN IN goes, by package,
 // for the app and the starter, from CPU profiles of source-mapped builds (4× CPU, like the bench).
 // Builds both with source maps into dist/profile-*, then profiles BENCH_RUNS (5) cold starts of each
-// and prints the mean self time per package. Not a figure of record: profiling slows the page.
+// and prints the mean self time per package; BENCH_TOP=N also lists the app's N costliest functions.
+// Not a figure of record: profiling slows the page.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,7 @@ import { table } from './lib/stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+const TOP = Number(process.env.BENCH_TOP || 0);
 const CPU_RATE = 4;
 
 const builds = [
@@ -41,7 +43,7 @@ async function consumersFor(dir) {
   return consumers;
 }
 
-/** Self time per package, in ms, of the samples of one profile. */
+/** Self time per package and per function ("name package/file:line"), in ms, of one profile. */
 function attribute(profile, consumers) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const cache = new Map();
@@ -49,25 +51,31 @@ function attribute(profile, consumers) {
     if (cache.has(node.id)) return cache.get(node.id);
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     let bucket;
-    if (!url) bucket = functionName.startsWith('(') ? functionName : '(native)';
+    let where;
+    if (!url) bucket = where = functionName.startsWith('(') ? functionName : '(native)';
     else {
       const file = new URL(url).pathname.split('/').pop();
       const consumer = consumers.get(file);
-      if (!consumer) bucket = `(other script: ${file})`;
+      if (!consumer) bucket = where = `(other script: ${file})`;
       else {
         const original = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
         bucket = original.source ? packageOf(original.source) : '(unmapped)';
+        const source = (original.source ?? '').replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+        where = `${original.name ?? functionName ?? '(anonymous)'} ${source}:${original.line}`;
       }
     }
-    cache.set(node.id, bucket);
-    return bucket;
+    cache.set(node.id, { bucket, where });
+    return cache.get(node.id);
   };
   const totals = {};
+  const functions = {};
   profile.samples.forEach((id, i) => {
-    const bucket = bucketOf(nodes.get(id));
-    totals[bucket] = (totals[bucket] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000;
+    const { bucket, where } = bucketOf(nodes.get(id));
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    totals[bucket] = (totals[bucket] ?? 0) + ms;
+    functions[where] = (functions[where] ?? 0) + ms;
   });
-  return totals;
+  return { totals, functions };
 }
 
 async function profileStart(browser, url) {
@@ -106,6 +114,7 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const rows = {};
+  const functions = {};
   const shown = {};
   try {
     for (const build of builds) {
@@ -117,9 +126,13 @@ async function main() {
         for (let run = 0; run < RUNS; run++) {
           const { profile, shownAt } = await profileStart(browser, `${platform.url}/`);
           shown[build.name] = (shown[build.name] ?? 0) + shownAt / RUNS;
-          for (const [bucket, ms] of Object.entries(attribute(profile, consumers))) {
+          const attributed = attribute(profile, consumers);
+          for (const [bucket, ms] of Object.entries(attributed.totals)) {
             rows[bucket] ??= { app: 0, starter: 0 };
             rows[bucket][build.name] += ms / RUNS;
+          }
+          if (build.name === 'app') {
+            for (const [where, ms] of Object.entries(attributed.functions)) functions[where] = (functions[where] ?? 0) + ms / RUNS;
           }
         }
       } finally {
@@ -142,6 +155,11 @@ async function main() {
       ],
     ),
   );
+  if (TOP > 0) {
+    const top = Object.entries(functions).sort(([, a], [, b]) => b - a).slice(0, TOP);
+    console.log(`\nThe app's ${TOP} costliest functions (mean self time, ms)`);
+    console.log(table(['function source:line', 'ms'], top.map(([where, t]) => [where, t.toFixed(1)])));
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -22,6 +22,7 @@ import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
 import { TokenService } from './session/token.service';
 import { PushRegistrationService } from './push/push-registration.service';
+import { FirstScreen } from './shell/first-screen';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -35,6 +36,7 @@ describe('AppComponent', () => {
   let store: FakeKeyValueStore;
   let log: CapturingLog;
   let push: { setUp: ReturnType<typeof vi.fn> };
+  let afterFirstPaint: Array<() => void>;
 
   function configure(tag: string | null) {
     lifecycle = new FakeAppLifecycle();
@@ -43,6 +45,7 @@ describe('AppComponent', () => {
     store = new FakeKeyValueStore();
     log = new CapturingLog();
     push = { setUp: vi.fn() };
+    afterFirstPaint = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -62,6 +65,10 @@ describe('AppComponent', () => {
         { provide: KeyValueStorePort, useValue: store },
         { provide: LogService, useValue: log },
         { provide: PushRegistrationService, useValue: push },
+        {
+          provide: FirstScreen,
+          useValue: { activated: vi.fn(), afterFirstPaint: (task: () => void) => afterFirstPaint.push(task) },
+        },
       ],
     });
     // The root's own view is Ionic's outlet; these tests look at the start-up around it.
@@ -83,7 +90,7 @@ describe('AppComponent', () => {
   beforeEach(() => document.documentElement.setAttribute('lang', 'en'));
 
   describe('start-up', () => {
-    it('runs its steps in order: ready, device data, language, back button; then languages and push', () => {
+    it('runs its steps in order: ready, device data, language, back button; then languages, and push once the first screen is painted', () => {
       configure('fr-FR');
       const languages = TestBed.inject(LanguageService);
       const spies = [
@@ -97,12 +104,15 @@ describe('AppComponent', () => {
       ];
       const fixture = TestBed.createComponent(AppComponent);
       expect(fixture.componentInstance.navLinksArray).toEqual([]);
-      expect(push.setUp).not.toHaveBeenCalled();
       fixture.detectChanges();
+      expect(push.setUp).not.toHaveBeenCalled();
+      expect(afterFirstPaint).toHaveLength(1);
+      afterFirstPaint[0]();
 
       const order = spies.map((spy) => spy.mock.invocationCallOrder[0]);
       expect(order.every((n) => n !== undefined)).toBe(true);
       expect([...order].sort((a, b) => a - b)).toEqual(order);
+      expect(push.setUp).toHaveBeenCalledTimes(1);
       expect(lifecycle.onBackButton).toHaveBeenCalledWith(-1, expect.any(Function));
     });
 

@@ -97,7 +97,9 @@ export class AppComponent implements OnInit {
           this._initTranslate(code);
         }
       });
-    this.pushRegistration.setUp();
+    // Its work (a permission question, a registration, their requests) waits until the first
+    // screen is painted rather than competing with it.
+    this.firstScreen.afterFirstPaint(() => this.pushRegistration.setUp());
   }
 
   initializeApp(): void {

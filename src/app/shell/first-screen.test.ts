@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SpinnerService } from '../notices/spinner.service';
 import { ToastService } from '../notices/toast.service';
-import { FirstScreen, START_LOGO_ID } from './first-screen';
+import { FIRST_FRAME_LIMIT_MS, FirstScreen, START_LOGO_ID } from './first-screen';
 
 describe('FirstScreen', () => {
   it('removes the start logo and prepares the notices once the browser is idle, on the first screen only', async () => {
@@ -30,5 +30,41 @@ describe('FirstScreen', () => {
     first.activated();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(toasts.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs work waiting for the first paint after the first screen is up, or after the limit without one', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ToastService, useValue: { prepare: vi.fn() } },
+          { provide: SpinnerService, useValue: { prepare: vi.fn() } },
+        ],
+      });
+      const first = TestBed.inject(FirstScreen);
+      const task = vi.fn();
+      first.afterFirstPaint(task);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(task).not.toHaveBeenCalled();
+      first.activated();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(task).toHaveBeenCalledTimes(1);
+      const late = vi.fn();
+      first.afterFirstPaint(late);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({});
+      const never = TestBed.inject(FirstScreen);
+      const waiting = vi.fn();
+      never.afterFirstPaint(waiting);
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_LIMIT_MS - 1);
+      expect(waiting).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(waiting).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
