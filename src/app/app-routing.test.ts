@@ -328,7 +328,8 @@ describe('screen map', () => {
     describe('the check begun at start-up', () => {
       it('is sent before any navigation and decides the first entry; a later entry asks again', async () => {
         storeRecord();
-        TestBed.inject(StartStatus).begin();
+        const found = TestBed.inject(StartStatus).begin();
+        expect(await found).toBe(true);
         (await statusRequest()).flush({ success: 'true', response: { logged_in: true } });
         expect(events).toEqual([]);
 
@@ -362,7 +363,7 @@ describe('screen map', () => {
       });
 
       it('sends nothing without a record', async () => {
-        TestBed.inject(StartStatus).begin();
+        expect(await TestBed.inject(StartStatus).begin()).toBe(false);
         await harness.navigateByUrl('/');
         expect(router.url).toBe('/signup');
         expect(recordReads()).toBe(1);

@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule, entersSignedOutScreens } from './app-routing';
+import { prefetchHome } from './home/home.routes';
 import { FetchTransport, HttpTransport } from './backend/http-transport';
 import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
@@ -31,10 +32,13 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePlatform(),
-    // Before the first navigation: a live session's status round trip overlaps the boot.
+    // Before the first navigation: a stored session's status round trip overlaps the boot, and so
+    // does fetching the screens it most likely leads to.
     provideAppInitializer(() => {
       if (entersSignedOutScreens(inject(Router).parseUrl(inject(Location).path()))) {
-        inject(StartStatus).begin();
+        void inject(StartStatus)
+          .begin()
+          .then((found) => found && prefetchHome());
       }
     }),
   ],

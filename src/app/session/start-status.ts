@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, from, map, of, switchMap } from 'rxjs';
+import { Observable, ReplaySubject, catchError, defer, from, map, of, switchMap } from 'rxjs';
 import { Constants } from '../config/constants';
 import { HttpService } from '../backend/http.service';
 import { isTruthy } from '../backend/reply';
@@ -27,24 +27,21 @@ export class StartStatus {
 
   /** A cold check: nothing is read or sent until subscribed; unsubscribing cancels the request. */
   check(): Observable<StatusCheck> {
-    return from(this.storage.get(Constants.AUTH)).pipe(
-      catchError(() => of(false)),
-      switchMap((record) =>
-        isTruthy(record)
-          ? this.http.post('user', userStatusRequest(record)).pipe(
-              map((reply): StatusCheck => ({ record, reply })),
-              catchError(() => of<StatusCheck>({ record, failed: true })),
-            )
-          : of<StatusCheck>({ record }),
-      ),
-    );
+    return defer(() => this.readRecord()).pipe(switchMap((record) => this.ask(record)));
   }
 
-  /** Starts a check now and keeps its outcome for `claim`. */
-  begin(): void {
+  /**
+   * Starts a check now and keeps its outcome for `claim`; resolves, once the store has been read,
+   * with whether a record was found.
+   */
+  begin(): Promise<boolean> {
+    const record = this.readRecord();
     const outcome = new ReplaySubject<StatusCheck>(1);
-    this.check().subscribe(outcome);
+    from(record)
+      .pipe(switchMap((value) => this.ask(value)))
+      .subscribe(outcome);
     this.early = outcome;
+    return record.then(isTruthy);
   }
 
   /** The outcome of the check `begin` started, handed out once; null when none is waiting. */
@@ -52,5 +49,19 @@ export class StartStatus {
     const early = this.early;
     this.early = null;
     return early;
+  }
+
+  private readRecord(): Promise<unknown> {
+    return this.storage.get(Constants.AUTH).catch(() => false);
+  }
+
+  private ask(record: unknown): Observable<StatusCheck> {
+    if (!isTruthy(record)) {
+      return of({ record });
+    }
+    return this.http.post('user', userStatusRequest(record)).pipe(
+      map((reply): StatusCheck => ({ record, reply })),
+      catchError(() => of<StatusCheck>({ record, failed: true })),
+    );
   }
 }
