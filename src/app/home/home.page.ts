@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
+  EnvironmentInjector,
   OnDestroy,
   inject,
   viewChild,
@@ -11,6 +13,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basket, person } from 'ionicons/icons';
 import { ToastService } from '../notices/toast.service';
+import { whenIdle } from '../shell/idle-preloading';
+import { LogService } from '../log/log.service';
+import { warmUpScreen } from '../shared/screen-warmup';
+
+/**
+ * Screens reached from the tabs in one tap whose creation shows and sends nothing (the profile
+ * reads the session record already in memory, the about screen the app's version).
+ */
+const WARM_SCREENS = [
+  () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  () => import('../pages/about/about.page').then((m) => m.AboutPage),
+];
 
 /** The signed-in container: the two tabs; their screens come from the home routes. */
 @Component({
@@ -35,6 +49,10 @@ import { ToastService } from '../notices/toast.service';
 export class HomePage implements OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef<HTMLElement> });
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(LogService);
+  private warmed = false;
 
   constructor() {
     addIcons({ basket, person });
@@ -43,6 +61,21 @@ export class HomePage implements OnDestroy {
   // Notices must not cover the tabs while the tabs show.
   ionViewWillEnter(): void {
     this.toasts.keepClearOf(this.tabBar().nativeElement);
+  }
+
+  // Once the tabs show and the device is idle, so a first tap on them costs only showing the screen.
+  ionViewDidEnter(): void {
+    if (this.warmed) return;
+    this.warmed = true;
+    whenIdle().subscribe(() => void this.warmUp());
+  }
+
+  private async warmUp(): Promise<void> {
+    for (const load of WARM_SCREENS) {
+      await warmUpScreen(load, this.injector, this.document).catch(() =>
+        this.log.info('a screen could not be prepared ahead'),
+      );
+    }
   }
 
   ionViewWillLeave(): void {

@@ -19,18 +19,17 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { call, logOutOutline, mail, person } from 'ionicons/icons';
 import { Constants } from '../../config/constants';
 import { AuthService } from '../../session/auth.service';
 import { isRecord } from '../../backend/reply';
+import { SvgIconComponent } from '../../shared/svg-icon.component';
 import { accountDeletionRequest, userLogoutRequest } from '../../backend/request-catalogue';
 
 export interface ProfileRow {
@@ -93,9 +92,9 @@ const AVATAR =
     IonCardContent,
     IonList,
     IonItem,
-    IonIcon,
     IonLabel,
     IonButton,
+    SvgIconComponent,
     TranslatePipe,
   ],
   templateUrl: './profile.page.html',
@@ -107,6 +106,7 @@ export class ProfilePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly avatar = AVATAR;
+  protected readonly icons = { person, mail, call, logOutOutline };
 
   /** The current session record, or the value that stands for none. */
   readonly authUser = signal<unknown>([]);
@@ -114,10 +114,6 @@ export class ProfilePage implements OnInit {
   readonly postData = accountDeletionRequest();
 
   protected readonly rows = computed(() => profileRows(this.authUser()));
-
-  constructor() {
-    addIcons({ person, mail, call, logOutOutline });
-  }
 
   ngOnInit(): void {
     this.auth.userData$
