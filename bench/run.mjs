@@ -59,9 +59,9 @@ const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const failures = [];
 
 /** A fresh browser context with the probe installed and, when asked, the CPU slowed down. */
-async function openPage(browser, { probeTargets, session, throttle }) {
+async function openPage(browser, { probeTargets, tap, session, throttle }) {
   const context = await browser.newContext(contextOptions);
-  await context.addInitScript(installProbe, { targets: probeTargets, session });
+  await context.addInitScript(installProbe, { targets: probeTargets, tap, session });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
@@ -114,13 +114,24 @@ async function noteFailure(what, run, page, error) {
   console.log(`  ${what} run ${run} failed: ${message}`);
 }
 
-/** A signed-out cold start until the SIGN IN button shows. */
+/**
+ * A signed-out cold start until the SIGN IN button shows; for the app also until a tap on it, from
+ * the frame it shows, has brought the empty-fields notice.
+ */
 async function coldStart(browser, baseUrl, what, run) {
-  const { context, page } = await openPage(browser, { probeTargets: [targets.signIn], throttle: true });
+  const isApp = what.endsWith('app');
+  const tap = isApp ? { control: targets.signIn, until: targets.notice } : undefined;
+  const { context, page } = await openPage(browser, { probeTargets: [targets.signIn], tap, throttle: true });
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const marks = await waitForMark(page, targets.signIn.name);
-    return { ...marks, ...(await page.evaluate(startupFigures)) };
+    const usable = isApp ? await waitForMark(page, targets.notice.name) : null;
+    return {
+      ...marks,
+      noticeAt: usable?.shownAt ?? null,
+      taps: isApp ? await page.evaluate(() => window.__bench.taps()) : null,
+      ...(await page.evaluate(startupFigures, targets.signIn.name)),
+    };
   } catch (error) {
     await noteFailure(what, run, page, error);
     return null;
@@ -252,7 +263,7 @@ async function main() {
       samples.starterTabs.push(d);
       const ms = (value) => (value === null || value === undefined ? '–' : `${value.toFixed(0)} ms`);
       console.log(
-        `run ${run}/${RUNS}: app ${ms(a?.shownAt)}, starter ${ms(b?.shownAt)}, live session ${ms(c.shownAt)}, ` +
+        `run ${run}/${RUNS}: app ${ms(a?.shownAt)} (notice ${ms(a?.noticeAt)}), starter ${ms(b?.shownAt)}, live session ${ms(c.shownAt)}, ` +
           `profile ${ms(c.profileMs)} (starter ${ms(d.profileMs)}), about ${ms(c.aboutMs)}  [${elapsed()}]`,
       );
     }
@@ -276,7 +287,8 @@ function report(samples, heap) {
   const about = of(samples.live, 'aboutMs');
   const aboutSettled = of(samples.live, 'aboutSettledMs');
   const coldRatio = ratio(appStart.median, starterStart.median);
-  const liveBudget = appStart.median === null ? null : appStart.median + LATENCY_MS + TARGETS.liveStartSlackMs;
+  const liveBudget = appStart.median === null ? null : appStart.median + TARGETS.liveStartSlackMs;
+  const noticeAt = of(samples.app, 'noticeAt');
   const met = (value, limit) => (value === null || limit === null ? null : value <= limit);
   // Flat: no growth from the first opening (which loads the view's code once) to the last.
   const growthOf = (from, to) => (from && to ? to.objectBytes / from.objectBytes - 1 : null);
@@ -306,12 +318,19 @@ function report(samples, heap) {
       target: `≤ ${TARGETS.coldStartRatio.toFixed(2)}× the starter`,
       met: met(coldRatio, TARGETS.coldStartRatio),
     },
+    signInNotice: {
+      app: noticeAt,
+      taps: of(samples.app, 'taps'),
+      ratio: ratio(noticeAt.median, starterStart.median),
+      target: `≤ ${TARGETS.coldStartRatio.toFixed(2)}× the starter's start to SIGN IN`,
+      met: met(ratio(noticeAt.median, starterStart.median), TARGETS.coldStartRatio),
+    },
     liveSessionStart: {
       app: liveStart,
       appSettled: of(samples.live, 'settledAt'),
-      signedOutPlusLatencyMs: appStart.median === null ? null : appStart.median + LATENCY_MS,
-      overSignedOutPlusLatencyMs: liveStart.median === null || appStart.median === null ? null : liveStart.median - appStart.median - LATENCY_MS,
-      target: `≤ signed-out start + ${LATENCY_MS} ms latency + ${TARGETS.liveStartSlackMs} ms`,
+      overSignedOutMs: liveStart.median === null || appStart.median === null ? null : liveStart.median - appStart.median,
+      latencyMs: LATENCY_MS,
+      target: `≤ signed-out start + ${TARGETS.liveStartSlackMs} ms, at ${LATENCY_MS} ms API latency`,
       met: met(liveStart.median, liveBudget),
     },
     navigation: {
@@ -366,20 +385,28 @@ function report(samples, heap) {
   const rows = [
     ['start to SIGN IN (ms)', cell(appStart), cell(starterStart), `${formatNumber(coldRatio)}×`, '≤ 1.00×', yes(results.coldStart.met)],
     [
+      'start to SIGN IN tapped → notice (ms)',
+      cell(noticeAt),
+      '',
+      `${formatNumber(results.signInNotice.ratio)}× starter's SIGN IN`,
+      '≤ 1.00×',
+      yes(results.signInNotice.met),
+    ],
+    [
       `live session to Order Now (ms)`,
       cell(liveStart),
       '',
-      `${formatNumber(results.liveSessionStart.overSignedOutPlusLatencyMs, 0)} ms over signed-out + ${LATENCY_MS}`,
+      `${formatNumber(results.liveSessionStart.overSignedOutMs, 0)} ms over signed-out`,
       `≤ +${TARGETS.liveStartSlackMs} ms`,
       yes(results.liveSessionStart.met),
     ],
     ['dashboard → profile (ms)', cell(profile), cell(starterProfile), `${formatNumber(ratio(profile.median, starterProfile.median))}×`, `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToProfile.met)],
     ['dashboard → about (ms)', cell(about), '', '', `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToAbout.met)],
     ['dashboard → about, transition over (ms)', cell(aboutSettled), '', '', '', ''],
-    ['first contentful paint (ms)', cell(first.app.fcp), cell(first.starter.fcp), `${formatNumber(ratio(first.app.fcp.median, first.starter.fcp.median))}×`, '', ''],
-    ['JS before first render (KiB)', cell(first.app.jsBytes, 1, 1024), cell(first.starter.jsBytes, 1, 1024), `${formatNumber(ratio(first.app.jsBytes.median, first.starter.jsBytes.median))}×`, '', ''],
-    ['JS requests before first render', cell(first.app.jsRequests), cell(first.starter.jsRequests), '', '', ''],
-    ['requests before first render', cell(first.app.requests), cell(first.starter.requests), '', '', ''],
+    ['first contentful paint (ms; app: its start logo)', cell(first.app.fcp), cell(first.starter.fcp), `${formatNumber(ratio(first.app.fcp.median, first.starter.fcp.median))}×`, '', ''],
+    ['JS before SIGN IN shows (KiB)', cell(first.app.jsBytes, 1, 1024), cell(first.starter.jsBytes, 1, 1024), `${formatNumber(ratio(first.app.jsBytes.median, first.starter.jsBytes.median))}×`, '≤ 1.00×', yes(met(ratio(first.app.jsBytes.median, first.starter.jsBytes.median), 1))],
+    ['JS requests before SIGN IN shows', cell(first.app.jsRequests), cell(first.starter.jsRequests), '', '', ''],
+    ['requests before SIGN IN shows', cell(first.app.requests), cell(first.starter.requests), '', '', ''],
     heapRow('JS objects after load (MiB)', results.heap.afterLoad, null, '', null),
     heapRow('JS objects after 1st opening (MiB)', results.heap.afterFirstOpening, null, '', null),
     heapRow(

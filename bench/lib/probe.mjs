@@ -12,7 +12,8 @@
  * Settled: also fully opaque through its ancestors and hit at its centre, so a page transition is
  * over and nothing covers it (a hit test skips what has `pointer-events: none`, as Ionic's outlet
  * has during a transition, hence it is no part of "shown").
- * @param {{ targets: Array<{ name: string, css: string, text?: string }>, session?: { key: string, value: string } }} options
+ * With `tap`, clicks `tap.control` from the frame it shows, every 100 ms, until `tap.until` shows.
+ * @param {{ targets: Array<{ name: string, css: string, text?: string }>, tap?: { control: object, until: object }, session?: { key: string, value: string } }} options
  */
 export function installProbe(options) {
   if (window.top !== window) return;
@@ -71,8 +72,20 @@ export function installProbe(options) {
 
   const marks = {};
   const settledMarks = {};
-  const pending = [...options.targets];
+  const pending = [...options.targets, ...(options.tap ? [options.tap.until] : [])];
   const giveUpAt = 60_000;
+  // A tap as soon as the control shows, again every 100 ms (a user tapping again) until the
+  // answer to it shows: the screen is usable, not only visible.
+  const tap = options.tap ? { ...options.tap, taps: 0, lastAt: -Infinity } : null;
+  const tapIfDue = () => {
+    if (!tap || marks[tap.control.name] === undefined || marks[tap.until.name] !== undefined) return;
+    if (performance.now() - tap.lastAt < 100) return;
+    const control = find(tap.control);
+    if (!control) return;
+    tap.lastAt = performance.now();
+    tap.taps += 1;
+    control.click();
+  };
   const watch = () => {
     if (document.documentElement) {
       for (let i = pending.length - 1; i >= 0; i--) {
@@ -83,6 +96,7 @@ export function installProbe(options) {
           pending.splice(i, 1);
         }
       }
+      tapIfDue();
     }
     if (pending.length > 0 && performance.now() < giveUpAt) afterFrame(watch);
   };
@@ -91,6 +105,7 @@ export function installProbe(options) {
   window.__bench = {
     marks,
     settledMarks,
+    taps: () => tap?.taps ?? 0,
     isSettled: (target) => find(target, true) !== null,
     /** Clicks `from` (once settled) and resolves with the milliseconds until `to` shows and settles. */
     navigate: (from, to, timeoutMs) =>
@@ -116,11 +131,12 @@ export function installProbe(options) {
 }
 
 /**
- * Start-up figures read in the page once the target has shown: first contentful paint and what
- * was fetched by then (JS bytes are encoded body sizes; requests count the document itself). The
- * paint entry arrives a little after the frame is presented, so it is awaited.
+ * Start-up figures read in the page once the target has shown: first contentful paint, and what
+ * was fetched by the time `markName` showed (the first usable render; JS bytes are encoded body
+ * sizes; requests count the document itself). The paint entry arrives a little after the frame is
+ * presented, so it is awaited.
  */
-export async function startupFigures() {
+export async function startupFigures(markName) {
   const fcp = await new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), 5000);
     new PerformanceObserver((list, observer) => {
@@ -131,11 +147,11 @@ export async function startupFigures() {
       resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
-  if (fcp === null) return { fcp: null, jsBytes: null, jsRequests: null, requests: null };
+  const until = window.__bench.marks[markName];
   const isScript = (entry) => /\.m?js$/.test(new URL(entry.name).pathname);
   const before = performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= fcp);
+    .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until);
   const scripts = before.filter(isScript);
   return {
     fcp,

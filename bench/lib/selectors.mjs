@@ -7,6 +7,8 @@
 /** @type {Record<string, Target>} */
 export const targets = {
   signIn: { name: 'signIn', css: 'ion-button', text: 'SIGN IN' },
+  /** The app's notice (a toast) that SIGN IN with empty fields brings. */
+  notice: { name: 'notice', css: 'ion-toast.app-notice' },
   orderNow: { name: 'orderNow', css: 'ion-button', text: 'Order Now' },
   aboutUs: { name: 'aboutUs', css: 'ion-button', text: 'About Us' },
   profileTab: { name: 'profileTab', css: 'ion-tab-button[tab="profile"]' },

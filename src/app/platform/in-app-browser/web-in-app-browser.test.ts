@@ -21,12 +21,13 @@ const SITE = `${location.origin}/en/onlineorder/tandrova/onlineorder/?app_token=
 
 let views: BrowserView[] = [];
 
-function setUp() {
+async function setUp() {
   const log = new CapturingLog();
   TestBed.configureTestingModule({
     providers: [WebInAppBrowser, { provide: LogService, useValue: log }],
   });
   const browser = TestBed.inject(WebInAppBrowser);
+  await browser.prepare();
   const open = (url = SITE) => {
     const view = browser.open(url, SETTINGS);
     views.push(view);
@@ -37,7 +38,7 @@ function setUp() {
     view.onExit(() => events.push('exit'));
     return { view, events };
   };
-  return { open, log };
+  return { open, log, browser };
 }
 
 const overlay = () => document.querySelector<HTMLElement>('.in-app-browser');
@@ -86,9 +87,9 @@ function appWithFocusedShadowButton() {
 }
 
 describe('WebInAppBrowser', () => {
-  it('lays a full-screen overlay with the toolbar, the close button and the sandboxed frame over the app', () => {
+  it('lays a full-screen overlay with the toolbar, the close button and the sandboxed frame over the app', async () => {
     const app = document.body.appendChild(document.createElement('ion-app'));
-    const { open } = setUp();
+    const { open } = await setUp();
     open();
     const element = overlay();
     expect(element?.parentElement).toBe(app);
@@ -109,7 +110,7 @@ describe('WebInAppBrowser', () => {
   });
 
   it('reports the first address as a load start once the listeners are on', async () => {
-    const { open } = setUp();
+    const { open } = await setUp();
     const { events } = open();
     expect(events).toEqual([]);
     await Promise.resolve();
@@ -120,7 +121,7 @@ describe('WebInAppBrowser', () => {
     ['the close button', () => (overlay()?.querySelector('button') as HTMLButtonElement).click()],
     ['close()', (view: BrowserView) => view.close()],
   ])('closes with %s: overlay gone, exit once, nothing reported later', async (_case, closeIt) => {
-    const { open } = setUp();
+    const { open } = await setUp();
     const { view, events } = open();
     await Promise.resolve();
     const frameWindow = frame().contentWindow;
@@ -135,7 +136,7 @@ describe('WebInAppBrowser', () => {
   });
 
   it('forwards the JSON text the page posts, parsed', async () => {
-    const { open, log } = setUp();
+    const { open, log } = await setUp();
     const { events } = open();
     await Promise.resolve();
     postFromFrame('{"message":{"user_info":"{\\"logged_in\\":true}","session_id":"S2"}}');
@@ -151,7 +152,7 @@ describe('WebInAppBrowser', () => {
     ['without a source', { source: null }],
     ['from another origin', { origin: 'https://elsewhere.example' }],
   ])('ignores a posted message %s', async (_case, init) => {
-    const { open } = setUp();
+    const { open } = await setUp();
     const { events } = open();
     await Promise.resolve();
     postFromFrame('{"message":{}}', init);
@@ -162,7 +163,7 @@ describe('WebInAppBrowser', () => {
     ['text that is not JSON', '{message: 1'],
     ['an object instead of text', { message: {} }],
   ])('drops %s with a log line that does not carry it', async (_case, data) => {
-    const { open, log } = setUp();
+    const { open, log } = await setUp();
     const { events } = open();
     await Promise.resolve();
     postFromFrame(data);
@@ -171,7 +172,7 @@ describe('WebInAppBrowser', () => {
   });
 
   it('keeps a failing listener from stopping the others', async () => {
-    const { open, log } = setUp();
+    const { open, log } = await setUp();
     const { view, events } = open();
     view.onMessage(() => {
       throw new Error('boom');
@@ -186,7 +187,7 @@ describe('WebInAppBrowser', () => {
   });
 
   it('opens a site of another origin in a new tab, ends the view at once and logs no address', async () => {
-    const { open, log } = setUp();
+    const { open, log } = await setUp();
     const openTab = vi.spyOn(window, 'open').mockReturnValue(null);
     const { events } = open('https://shop.example/en/onlineorder/?app_token=SECRET');
     expect(openTab).toHaveBeenCalledExactlyOnceWith(
@@ -202,17 +203,17 @@ describe('WebInAppBrowser', () => {
     openTab.mockRestore();
   });
 
-  it('removes every overlay after many openings', () => {
-    const { open } = setUp();
+  it('removes every overlay after many openings', async () => {
+    const { open } = await setUp();
     for (let i = 0; i < 30; i += 1) open().view.close();
     expect(document.querySelectorAll('.in-app-browser, iframe')).toHaveLength(0);
   });
 
   describe('keyboard focus', () => {
-    it('makes only the app already beside the view inert, focuses the close button, and gives both back on closing', () => {
+    it('makes only the app already beside the view inert, focuses the close button, and gives both back on closing', async () => {
       const dom = appWithFocusedShadowButton();
       expect(document.activeElement).toBe(dom.host);
-      const { open } = setUp();
+      const { open } = await setUp();
       const { view } = open();
       const closeButton = overlay()?.querySelector('button');
       expect(document.activeElement).toBe(closeButton);

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { LogService } from '../../log/log.service';
 import { ElsewhereView } from './elsewhere-view';
-import { FrameView } from './frame-view';
+import { DeferredView } from './deferred-view';
 import { BrowserView, BrowserViewSettings, InAppBrowserPort } from './in-app-browser.port';
 
 /**
@@ -13,6 +13,24 @@ import { BrowserView, BrowserViewSettings, InAppBrowserPort } from './in-app-bro
 export class WebInAppBrowser extends InAppBrowserPort {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
+  // The overlay's code stays out of the start-up code; it is fetched once the browser is idle, and
+  // a view opened before it has come waits for it.
+  private frameView: ReturnType<typeof loadFrameView> | undefined;
+  private loadedFrameView: Awaited<ReturnType<typeof loadFrameView>> | null = null;
+
+  constructor() {
+    super();
+    const idle = this.document.defaultView?.requestIdleCallback;
+    if (idle) idle.call(this.document.defaultView, () => void this.prepare());
+  }
+
+  /** Loads the overlay's code ahead of the first opening; never fails. */
+  prepare(): Promise<void> {
+    return this.loadFrameView().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   open(url: string, settings: BrowserViewSettings): BrowserView {
     const appOrigin = this.document.defaultView?.location.origin;
@@ -23,7 +41,14 @@ export class WebInAppBrowser extends InAppBrowserPort {
       address = null;
     }
     if (address && address.origin === appOrigin) {
-      return new FrameView(this.document, address.href, settings, this.log);
+      const href = address.href;
+      if (this.loadedFrameView) {
+        return new this.loadedFrameView(this.document, href, settings, this.log);
+      }
+      return new DeferredView(
+        this.loadFrameView().then((FrameView) => new FrameView(this.document, href, settings, this.log)),
+        () => this.log.warn('in-app browser: the ordering view could not be loaded'),
+      );
     }
     this.log.info(
       'in-app browser: the ordering site is on another origin; opened in a new tab without the app bridge',
@@ -31,4 +56,20 @@ export class WebInAppBrowser extends InAppBrowserPort {
     if (address) this.document.defaultView?.open(address.href, '_blank', 'noopener');
     return new ElsewhereView();
   }
+
+  private loadFrameView(): ReturnType<typeof loadFrameView> {
+    // A failed load (the network gone first) is tried again on the next opening.
+    this.frameView ??= loadFrameView().then(
+      (FrameView) => (this.loadedFrameView = FrameView),
+      (error: unknown) => {
+        this.frameView = undefined;
+        throw error;
+      },
+    );
+    return this.frameView;
+  }
+}
+
+function loadFrameView() {
+  return import('./frame-view').then((m) => m.FrameView);
 }
