@@ -67,14 +67,15 @@ test.describe('store screens', () => {
   test('the profile shows the demo customer', async ({ page }) => {
     await openProfile(page);
     const card = profileCard(page);
-    await expect(card.locator('ion-card-title')).toHaveText('Profile');
-    await expect(card.locator('ion-item')).toHaveCount(3);
-    await expect(card.locator('ion-item').nth(0).locator('p')).toHaveJSProperty(
+    await expect(card.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    const rows = card.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0).locator('p')).toHaveJSProperty(
       'textContent',
       'Demo\u00a0Customer',
     );
-    await expect(card.locator('ion-item').nth(1)).toContainText('demo@tandrova.test');
-    await expect(card.locator('ion-item').nth(2)).toContainText('5551234567');
+    await expect(rows.nth(1)).toContainText('demo@tandrova.test');
+    await expect(rows.nth(2)).toContainText('5551234567');
     await expect(page.getByRole('img', { name: "Silhouette of a person's head" })).toBeVisible();
     await shoot(page, 'profile');
     await expectAccessible(page);

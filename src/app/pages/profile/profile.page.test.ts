@@ -40,7 +40,7 @@ function setUp(record: unknown) {
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () =>
-    [...element.querySelectorAll('ion-item')].map((item) => [
+    [...element.querySelectorAll('li')].map((item) => [
       item.querySelector('h3')?.textContent?.trim(),
       item.querySelector('p')?.textContent,
     ]);
@@ -83,7 +83,7 @@ describe('ProfilePage', () => {
   ])('shows for %s the rows it has values for', (_, record, expected) => {
     const { rows, element } = setUp(record);
     expect(rows()).toEqual(expected);
-    expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('Profile');
+    expect(element.querySelector('ion-card h2')?.textContent?.trim()).toBe('Profile');
   });
 
   it('redraws the rows when the record changes', async () => {
@@ -95,8 +95,8 @@ describe('ProfilePage', () => {
 
   it('shows the avatar with its alternative text', () => {
     const { element } = setUp(customer);
-    const avatar = element.querySelector('ion-avatar img') as HTMLImageElement;
-    expect(avatar.alt).toBe("Silhouette of a person's head");
+    const avatar = element.querySelector('[role="img"]');
+    expect(avatar?.getAttribute('aria-label')).toBe("Silhouette of a person's head");
   });
 
   it.each([

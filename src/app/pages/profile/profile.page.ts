@@ -9,19 +9,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonAvatar,
   IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -70,13 +63,6 @@ function hasValue(value: unknown): boolean {
 }
 
 /** The signed-in customer's details, with log-out and account deletion. */
-/** A generic silhouette, grey on grey. */
-const AVATAR =
-  'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128"%3E' +
-  '%3Crect width="128" height="128" fill="%23d7d8da"/%3E' +
-  '%3Ccircle cx="64" cy="50" r="24" fill="%238c8e93"/%3E' +
-  '%3Cpath d="M20 128c0-26 19.7-44 44-44s44 18 44 44z" fill="%238c8e93"/%3E%3C/svg%3E';
-
 @Component({
   selector: 'app-profile',
   imports: [
@@ -85,14 +71,7 @@ const AVATAR =
     IonButtons,
     IonBackButton,
     IonContent,
-    IonAvatar,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     SvgIconComponent,
     TranslatePipe,
@@ -105,7 +84,6 @@ export class ProfilePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly avatar = AVATAR;
   protected readonly icons = { person, mail, call, logOutOutline };
 
   /** The current session record, or the value that stands for none. */
