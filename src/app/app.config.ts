@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { Router, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule, entersSignedOutScreens } from './app-routing';
@@ -23,7 +24,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md', hardwareBackButton: true }),
+    // The md page transition given here rather than fetched by Ionic on the first push, which would
+    // hold that first transition back by a round of loading.
+    provideIonic({ mode: 'md', hardwareBackButton: true, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(AppRoutingModule, withPreloading(IdlePreloading)),
     { provide: HttpTransport, useClass: FetchTransport },
