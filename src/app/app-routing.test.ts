@@ -362,6 +362,16 @@ describe('screen map', () => {
         expect(recordReads()).toBe(1);
       });
 
+      it('is not used once another screen came first', async () => {
+        storeRecord();
+        void TestBed.inject(StartStatus).begin();
+        (await statusRequest()).flush({ success: 'true', response: { logged_in: true } });
+        await harness.navigateByUrl('/about');
+        void harness.navigateByUrl('/signup');
+        (await statusRequest()).flush({ success: 'true', response: { logged_in: false } });
+        await landOn('/signup');
+      });
+
       it('sends nothing without a record', async () => {
         expect(await TestBed.inject(StartStatus).begin()).toBe(false);
         await harness.navigateByUrl('/');

@@ -32,7 +32,10 @@ export const IndexGuard: CanActivateFn = () => {
 
   // An Observable rather than a Promise: when a newer navigation replaces this one, the router
   // unsubscribes, which cancels the status request (one begun at start-up runs on) and its outcome.
-  return (startStatus.claim() ?? startStatus.check()).pipe(take(1), switchMap(decide));
+  // The answer begun at start-up is for the first screen only; an entry after it asks anew.
+  const early = startStatus.claim();
+  const check = early && router.lastSuccessfulNavigation() === null ? early : startStatus.check();
+  return check.pipe(take(1), switchMap(decide));
 };
 
 /** Hands the refusal to the router first, then starts the navigation to the dashboard. */
