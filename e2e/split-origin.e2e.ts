@@ -71,23 +71,31 @@ interface ApiCall {
 /** Every request the page sends to an `/api/` path, whatever the origin, with the CORS headers seen. */
 function recordApiCalls(page: Page): () => Promise<ApiCall[]> {
   const calls: Promise<ApiCall>[] = [];
+  // A reload (the app's sign-out) may come between a request's end and these reads: the request's
+  // headers are asked for as it leaves, and the reply's fall back to those the page itself saw.
+  const sentHeaders = new WeakMap<Request, Promise<Record<string, string>>>();
   const record = async (request: Request): Promise<ApiCall> => {
     const body = request.postData() ?? '{}';
+    const sent = await (sentHeaders.get(request) ?? request.allHeaders());
     const call: ApiCall = {
       url: request.url(),
       operation: (JSON.parse(body) as Record<string, unknown>)['request_operation'],
-      origin: (await request.allHeaders())['origin'],
-      contentType: (await request.allHeaders())['content-type'],
+      origin: sent['origin'],
+      contentType: sent['content-type'],
     };
-    const response = await request.response();
+    const response = await request.response().catch(() => null);
     if (!response) return { ...call, failure: request.failure()?.errorText };
+    const received = await response.allHeaders().catch(() => response.headers());
     return {
       ...call,
       status: response.status(),
-      allowOrigin: (await response.allHeaders())['access-control-allow-origin'],
+      allowOrigin: received['access-control-allow-origin'],
     };
   };
   const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isApi(request)) sentHeaders.set(request, request.allHeaders().catch(() => request.headers()));
+  });
   page.on('requestfinished', (request) => void (isApi(request) && calls.push(record(request))));
   page.on('requestfailed', (request) => void (isApi(request) && calls.push(record(request))));
   return () => Promise.all(calls);
