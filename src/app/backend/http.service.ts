@@ -44,10 +44,7 @@ function isStatusRequest(data: object): boolean {
 
 // Reading the body as text and parsing here turns an HTML page, an empty or a cut-off body into a
 // failure instead of a success with a string in it.
-function parseReply(body: string | null): unknown {
-  if (body === null) {
-    throw new RequestFailure('unreadable');
-  }
+function parseReply(body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {
