@@ -168,7 +168,8 @@ describe('AuthService', () => {
       auth.userData$.subscribe((value) => steps.push(`publish ${JSON.stringify(value)}`));
       steps.length = 0;
       vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
-        steps.push(`navigate ${String(url)} (stored: ${store.entries.has('userData')})`);
+        const stored = store.entries.get('userData') === encodeStoredValue(fresh);
+        steps.push(`navigate ${String(url)} (stored: ${stored})`);
         return Promise.resolve(true);
       });
       return steps;
@@ -179,6 +180,7 @@ describe('AuthService', () => {
       ['sign-up', [`navigate home (stored: true)`]],
       ['ordering view', [`publish ${JSON.stringify(fresh)}`, `navigate home (stored: true)`]],
     ] as const)('from %s: stores the record, then goes home', async (from, expected) => {
+      // An older record is stored already: only the new one counts as stored at navigation.
       const { auth, store } = setUp();
       store.delayMs = (operation) => (operation === 'set' ? 30 : 0);
       const steps = watch(auth, store);
@@ -285,19 +287,23 @@ describe('AuthService', () => {
     });
 
     it.each(unsuccessful)(
-      'accountdelete with %s shows the general notice, changes nothing and writes a log line',
+      'accountdelete with %s shows nothing, changes nothing and writes a log line',
       async (_name, reply) => {
         const { auth, backend, store, toast, lifecycle, log } = setUp();
+        auth.getUserData();
+        await settle();
         auth.accountdelete(
           Object.assign(accountDeletionRequest(), { message: 'ana@example.com 17162' }),
         );
         send(backend, exceptionUrl, reply);
         await settle();
-        expect(toast.presentToast).toHaveBeenCalledWith('Some error occured. Please try later.');
+        expect(toast.presentToast).not.toHaveBeenCalled();
         expect(store.entries.get('userData')).toBe(encodeStoredValue(record));
-        expect(auth.userData$.value).toStrictEqual([]);
+        expect(auth.userData$.value).toStrictEqual(record);
         expect(lifecycle.reload).not.toHaveBeenCalled();
-        expect(log.lines).toHaveLength(1);
+        expect(log.lines).toEqual([
+          expect.stringMatching(/^warn the account deletion request (was refused|failed)$/),
+        ]);
       },
     );
   });

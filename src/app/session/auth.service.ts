@@ -69,14 +69,14 @@ export class AuthService {
     });
   }
 
-  /** A refused or failed deletion is logged and told with the general notice, so it is never silent. */
+  /** A refused or failed deletion shows nothing and keeps the session; only the log hears of it. */
   accountdelete(request: AccountDeletionRequest): void {
     this.http.post('exception', request).subscribe({
       next: (reply) =>
         isSuccess(reply)
           ? this.endSession('account deletion', 'reload')
-          : this.reportDeletionFailure('refused'),
-      error: () => this.reportDeletionFailure('failed'),
+          : this.log.warn('the account deletion request was refused'),
+      error: () => this.log.warn('the account deletion request failed'),
     });
   }
 
@@ -113,11 +113,6 @@ export class AuthService {
 
   private reportLogoutFailure(outcome: 'refused' | 'failed'): void {
     this.log.info(`sign-out ${outcome}`);
-    void this.toast.presentToast(this.translate.instant('Error_Occured'));
-  }
-
-  private reportDeletionFailure(outcome: 'refused' | 'failed'): void {
-    this.log.warn(`the account deletion request was ${outcome}`);
     void this.toast.presentToast(this.translate.instant('Error_Occured'));
   }
 }

@@ -61,11 +61,27 @@ describe('sessionRecordFromLogin', () => {
     ['no session_id', { success: 'true', response: { user_id: 1, session_id: 'inner' }, session_name: 'SN' }],
     ['an empty session_id', { success: 'true', session_id: '', session_name: 'SN' }],
     ['a null session_id', { success: 'true', session_id: null, session_name: 'SN' }],
-    ['a numeric session_id', { success: 'true', session_id: 1234 }],
     ['a session_id that is an object', { success: 'true', session_id: { id: 'S1' } }],
     ['a reply that is not an object', '<html>'],
   ])('builds no record from a reply with %s', (_name, reply) => {
     expect(sessionRecordFromLogin(reply)).toBeUndefined();
+  });
+
+  it('keeps a numeric session_id as the backend sent it', () => {
+    expect(sessionRecordFromLogin({ response: { user_id: 1 }, session_id: 1234 })).toStrictEqual({
+      user_id: 1,
+      session_id: 1234,
+    });
+  });
+
+  // A record is built exactly when the rest of the app can read an id from it.
+  it('accepts the same session ids that sessionIdOf reads', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.constantFrom('', 0, -1, 2.5)), (sessionId) => {
+        const built = sessionRecordFromLogin({ success: 'true', session_id: sessionId }) !== undefined;
+        expect(built).toBe(sessionIdOf({ session_id: sessionId }) !== '');
+      }),
+    );
   });
 
   it.each<[string, unknown]>([

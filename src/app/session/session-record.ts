@@ -6,13 +6,13 @@ export type SessionRecord = Record<string, unknown>;
 /**
  * Record of a successful `user_login` reply: the members of `response`, then the reply's top-level
  * `session_id` and `session_name`. A top-level `session_name` the reply lacks is missing from the
- * record too, even when `response` carried one. Undefined when the reply's `session_id` is not a
- * non-empty text: a record without one could never be signed out or deleted.
+ * record too, even when `response` carried one. Undefined when the reply carries no session id
+ * (see `isSessionId`): a record without one could never be signed out or deleted.
  */
 export function sessionRecordFromLogin(reply: unknown): SessionRecord | undefined {
   const top = isRecord(reply) ? reply : {};
   const sessionId = top['session_id'];
-  if (typeof sessionId !== 'string' || sessionId === '') {
+  if (!isSessionId(sessionId)) {
     return undefined;
   }
   const record = copyMembers(isRecord(top['response']) ? top['response'] : {});
@@ -39,16 +39,15 @@ export function sessionRecordFromSite(
   return record;
 }
 
+/** A session id as backends send it: a non-empty text, or a number. */
+export function isSessionId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /** The record's `session_id` as text; '' when there is no record or it carries none. */
 export function sessionIdOf(value: unknown): string {
-  if (!isRecord(value)) {
-    return '';
-  }
-  const id = value['session_id'];
-  if (typeof id === 'string') {
-    return id;
-  }
-  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+  const id = isRecord(value) ? value['session_id'] : undefined;
+  return isSessionId(id) ? String(id) : '';
 }
 
 // Own-property writes: a member named __proto__ or constructor from parsed JSON stays plain data

@@ -91,7 +91,10 @@ describe('LoginPage', () => {
     expect(fieldMessages(fixture)).toEqual(['', '']);
   });
 
-  it('starts a session with the record built from the reply', async () => {
+  it.each([
+    ['a text', 'S-1'],
+    ['a number', 4711],
+  ])('starts a session with the record built from the reply, its session id %s', async (_case, sessionId) => {
     const { page, fakes } = await setUp();
     Object.assign(page.postData, { usermail: 'demo@tandrova.test', password: 'tandrova123' });
 
@@ -99,7 +102,7 @@ describe('LoginPage', () => {
     fakes.last('login').reply.next({
       success: 'true',
       response: { user_id: 7, session_id: 'inner', user_info: { mail: 'demo@tandrova.test' } },
-      session_id: 'S-1',
+      session_id: sessionId,
       session_name: 'N-1',
     });
     await settle();
@@ -107,7 +110,7 @@ describe('LoginPage', () => {
     expect(fakes.sessions).toEqual([
       {
         from: 'login',
-        record: { user_id: 7, session_id: 'S-1', user_info: { mail: 'demo@tandrova.test' }, session_name: 'N-1' },
+        record: { user_id: 7, session_id: sessionId, user_info: { mail: 'demo@tandrova.test' }, session_name: 'N-1' },
       },
     ]);
     expect(fakes.notices).toEqual([]);
