@@ -160,7 +160,16 @@ describe('screen map', () => {
 
     afterEach(() => httpTesting.verify());
 
-    const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+    /**
+     * Waits for the real outcome: a guard may start a navigation of its own after it answered, so
+     * the router counts as settled only when no navigation has run for a few turns of the event loop.
+     */
+    const settle = async () => {
+      for (let quiet = 0; quiet < 3; ) {
+        await new Promise<void>((resolve) => setTimeout(resolve));
+        quiet = router.currentNavigation() === null ? quiet + 1 : 0;
+      }
+    };
     const storeRecord = (value: unknown = RECORD) =>
       store.entries.set('userData', encodeStoredValue(value));
     const recordReads = () => store.calls.filter((call) => call === 'get userData').length;
@@ -351,11 +360,20 @@ describe('screen map', () => {
         ['answered before the entry comes', true],
       ])('keeps the record when the request fails, %s', async (_case, answerFirst) => {
         storeRecord();
-        TestBed.inject(StartStatus).begin();
+        const startStatus = TestBed.inject(StartStatus);
+        const claim = vi.spyOn(startStatus, 'claim');
+        startStatus.begin();
         const request = await statusRequest();
         if (answerFirst) request.error(new ProgressEvent('error'));
         void harness.navigateByUrl('/');
-        if (!answerFirst) request.error(new ProgressEvent('error'));
+        if (!answerFirst) {
+          // The entry check has taken the open request and holds the navigation.
+          await vi.waitFor(() => expect(claim).toHaveBeenCalled());
+          await new Promise<void>((resolve) => setTimeout(resolve, 20));
+          expect(request.cancelled).toBe(false);
+          expect(router.url).toBe('/');
+          request.error(new ProgressEvent('error'));
+        }
         await landOn('/signup');
         await settle();
         expect(store.entries.has('userData')).toBe(true);
