@@ -94,4 +94,20 @@ test.describe('push notifications in the browser', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await context.close();
   });
+
+  test('a notice showing when the tabs are left drops back to the foot of the screen', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, permissions: [] });
+    const page = await context.newPage();
+    await seedStored(page, 'userData', await liveRecord(baseURL!));
+    await page.goto('/');
+    await expect(page.locator('ion-toast')).toContainText('Please grant permission to receive push notification.');
+    const lifted = await noticeBox(page);
+    expect(page.viewportSize()!.height - (lifted.y + lifted.height)).toBeGreaterThan(40);
+
+    await page.locator('app-dashboard').getByRole('button', { name: 'About Us' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    const box = await noticeBox(page);
+    expect(page.viewportSize()!.height - (box.y + box.height)).toBeLessThan(16);
+    await context.close();
+  });
 });
