@@ -149,6 +149,23 @@ test.describe('store screens', () => {
     expect(await readStored(page, 'userData')).toBeTruthy();
   });
 
+  test('a refused deletion shows nothing and keeps the customer signed in', async ({ page }) => {
+    await openProfile(page);
+    await page.route('**/api/exception', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":"false"}' }),
+    );
+    const answered = page.waitForResponse('**/api/exception');
+    await page.locator('app-profile').getByRole('button', { name: 'Delete Account' }).click();
+    await answered;
+    // Long enough for a notice to load its code and show, had one been asked for.
+    await page.waitForTimeout(1_000);
+    // Counted once: a retrying assertion would wait until a notice had gone again.
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    await expect(page).toHaveURL(/\/home\/profile$/);
+    await expect(profileCard(page)).toContainText('demo@tandrova.test');
+    expect(await readStored(page, 'userData')).toBeTruthy();
+  });
+
   test('about opens from the dashboard and its back control returns there with the tab bar', async ({
     page,
   }) => {
