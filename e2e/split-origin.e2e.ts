@@ -16,8 +16,11 @@ const BUILD_DIR = path.join(repoRoot, 'dist', 'split-origin');
 
 /** Builds the app with TANDROVA_API_URL alone, other settings from a stray shell left out. */
 async function buildSplitApp(): Promise<string> {
+  // Playwright gives its workers FORCE_COLOR=1; beside NO_COLOR it would only make Node warn.
   const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('TANDROVA_')),
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('TANDROVA_') && name !== 'FORCE_COLOR',
+    ),
   );
   const child = spawn(
     process.execPath,
