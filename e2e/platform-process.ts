@@ -2,6 +2,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { platformCommand } from '../scripts/platform-command.mjs';
 
 export interface RunningPlatform {
   url: string;
@@ -20,24 +21,21 @@ const repoRoot = path.resolve(__dirname, '..');
  */
 export async function startPlatformProcess(env: Record<string, string> = {}): Promise<RunningPlatform> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandrova-e2e-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules/tsx/dist/cli.mjs'), path.join(repoRoot, 'dev-platform/src/main.ts')],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PLATFORM_PORT: '0',
-        PLATFORM_DATA_DIR: dataDir,
-        PLATFORM_APP_DIR: 'dist/app/browser',
-        // Empty is unset: a second listener only when asked for here.
-        PLATFORM_API_PORT: '',
-        PLATFORM_APP_ORIGINS: '',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const { command, args } = platformCommand(repoRoot);
+  const child: ChildProcess = spawn(command, args, {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PLATFORM_PORT: '0',
+      PLATFORM_DATA_DIR: dataDir,
+      PLATFORM_APP_DIR: 'dist/app/browser',
+      // Empty is unset: a second listener only when asked for here.
+      PLATFORM_API_PORT: '',
+      PLATFORM_APP_ORIGINS: '',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const wantsApiOrigin = Boolean(env['PLATFORM_API_PORT']);
   let apiOriginUrl: string | undefined;

@@ -9,20 +9,21 @@ import { RunningPlatform, startPlatformProcess } from './platform-process';
 
 const SHOTS = process.env['SPLIT_ORIGIN_SHOTS'];
 const repoRoot = path.resolve(__dirname, '..');
-const API_PORT = process.env['SPLIT_ORIGIN_API_PORT'] || '18131';
-const API_URL = `http://127.0.0.1:${API_PORT}/api/`;
-const API_ORIGIN = new URL(API_URL).origin;
 const BUILD_DIR = path.join(repoRoot, 'dist', 'split-origin');
+const APP_DIR = path.join(BUILD_DIR, 'browser');
 
-/** Builds the app with TANDROVA_API_URL alone, other settings from a stray shell left out. */
-async function buildSplitApp(): Promise<string> {
+/** Builds the app into APP_DIR for `apiUrl` alone, other settings from a stray shell left out. */
+async function buildSplitApp(apiUrl: string): Promise<void> {
+  // Playwright gives its workers FORCE_COLOR=1; beside NO_COLOR it would only make Node warn.
   const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('TANDROVA_')),
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('TANDROVA_') && name !== 'FORCE_COLOR',
+    ),
   );
   const child = spawn(
     process.execPath,
     [path.join(repoRoot, 'scripts', 'ng-build.mjs'), '--output-path', BUILD_DIR],
-    { cwd: repoRoot, env: { ...env, TANDROVA_API_URL: API_URL, NO_COLOR: '1' }, stdio: 'pipe' },
+    { cwd: repoRoot, env: { ...env, TANDROVA_API_URL: apiUrl, NO_COLOR: '1' }, stdio: 'pipe' },
   );
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -30,32 +31,38 @@ async function buildSplitApp(): Promise<string> {
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
   if (code !== 0)
     throw new Error(`the split-origin build failed (${code}):\n${output.slice(-4000)}`);
-  return path.join(BUILD_DIR, 'browser');
 }
 
-type SplitFixtures = { splitApp: string; splitPlatform: RunningPlatform };
+type SplitFixtures = { splitPlatform: RunningPlatform; apiUrl: string; splitApp: string };
 
 const test = base.extend<object, SplitFixtures>({
-  splitApp: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => use(await buildSplitApp()),
-    { scope: 'worker', timeout: 180_000 },
-  ],
+  // The platform first, its API on a free port (or on SPLIT_ORIGIN_API_PORT): the build compiles in
+  // the address the platform got, so no other program can take the port between build and start.
+  // It serves the build from APP_DIR, which is filled before any test runs.
   splitPlatform: [
-    async ({ splitApp }, use) => {
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
       const platform = await startPlatformProcess({
-        PLATFORM_APP_DIR: splitApp,
-        PLATFORM_API_PORT: API_PORT,
+        PLATFORM_APP_DIR: APP_DIR,
+        PLATFORM_API_PORT: process.env['SPLIT_ORIGIN_API_PORT'] || '0',
       });
       await use(platform);
       await platform.stop();
     },
     { scope: 'worker' },
   ],
+  apiUrl: [async ({ splitPlatform }, use) => use(splitPlatform.apiOriginUrl!), { scope: 'worker' }],
+  splitApp: [
+    async ({ apiUrl }, use) => {
+      await buildSplitApp(apiUrl);
+      await use(APP_DIR);
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
   baseURL: async ({ splitPlatform }, use) => use(splitPlatform.url),
 });
 
-// The API port is fixed by the build: one platform at a time, so these run in one worker, in order.
+// One build folder, compiled for one platform's API: these run in one worker, in order.
 test.describe.configure({ mode: 'default' });
 
 interface ApiCall {
@@ -106,8 +113,8 @@ const userOperations = (calls: ApiCall[]) =>
   calls.filter((c) => new URL(c.url).pathname === '/api/user').map((c) => c.operation);
 
 /** A live session from the API origin, as the app's own page would get it; the app's record of it. */
-async function liveRecord(appOrigin: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${API_URL}user`, {
+async function liveRecord(apiUrl: string, appOrigin: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${apiUrl}user`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain', origin: appOrigin },
     body: JSON.stringify({
@@ -129,7 +136,7 @@ async function liveRecord(appOrigin: string): Promise<Record<string, unknown>> {
 }
 
 /** What the app's page reads of a `user_status` reply from the API origin, or the fetch error. */
-function readStatus(page: Page, sessionId: unknown): Promise<string> {
+function readStatus(page: Page, apiUrl: string, sessionId: unknown): Promise<string> {
   return page.evaluate(
     async ([url, id]) => {
       try {
@@ -146,7 +153,7 @@ function readStatus(page: Page, sessionId: unknown): Promise<string> {
         return String(error);
       }
     },
-    [`${API_URL}user`, sessionId] as const,
+    [`${apiUrl}user`, sessionId] as const,
   );
 }
 
@@ -167,11 +174,13 @@ test.describe('the API on its own origin', () => {
     page,
     baseURL,
     splitPlatform,
+    apiUrl,
   }) => {
-    expect(splitPlatform.apiOriginUrl).toBe(API_URL);
     const appOrigin = new URL(baseURL!).origin;
+    const apiOrigin = new URL(apiUrl).origin;
+    expect(apiOrigin).not.toBe(appOrigin);
     const calls = recordApiCalls(page);
-    const record = await liveRecord(appOrigin);
+    const record = await liveRecord(apiUrl, appOrigin);
     await seedStored(page, 'userData', record);
 
     await page.goto('/');
@@ -220,7 +229,7 @@ test.describe('the API on its own origin', () => {
         status: 200,
         allowOrigin: appOrigin,
       });
-      expect(new URL(call.url).origin).toBe(API_ORIGIN);
+      expect(new URL(call.url).origin).toBe(apiOrigin);
     }
     // The platform's side: every API request came to the second listener, none needed a preflight.
     const log = splitPlatform.output();
@@ -240,9 +249,10 @@ test.describe('the API on its own origin', () => {
     baseURL,
     splitApp,
     splitPlatform,
+    apiUrl,
   }) => {
     const appOrigin = new URL(baseURL!).origin;
-    const record = await liveRecord(appOrigin);
+    const record = await liveRecord(apiUrl, appOrigin);
     // The same build from a platform of its own: 127.0.0.1 under another port, not an app origin.
     const elsewhere = await startPlatformProcess({ PLATFORM_APP_DIR: splitApp });
     const context = await browser.newContext({ baseURL: elsewhere.url });
@@ -255,7 +265,9 @@ test.describe('the API on its own origin', () => {
       await expect(page).toHaveURL(/\/signup$/);
       await expect(signInButton(page)).toBeVisible();
       expect(await readStored(page, 'userData')).toEqual(record);
-      expect(await readStatus(page, record['session_id'])).toBe('TypeError: Failed to fetch');
+      expect(await readStatus(page, apiUrl, record['session_id'])).toBe(
+        'TypeError: Failed to fetch',
+      );
 
       // The app's status check (and push registration) and the read above: all refused.
       const foreignOrigin = new URL(elsewhere.url).origin;
@@ -286,7 +298,7 @@ test.describe('the API on its own origin', () => {
     try {
       await ownPage.goto('/');
       await expect(signInButton(ownPage)).toBeVisible();
-      expect(JSON.parse(await readStatus(ownPage, record['session_id']))).toMatchObject({
+      expect(JSON.parse(await readStatus(ownPage, apiUrl, record['session_id']))).toMatchObject({
         success: 'true',
         response: { logged_in: true },
       });

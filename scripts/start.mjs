@@ -2,13 +2,12 @@
 // Settings: PLATFORM_PORT (8100), PLATFORM_DATA_DIR, PLATFORM_LATENCY_MS, PLATFORM_RESET=1,
 // PLATFORM_DELETION_API_KEY (the app is built with it too), PLATFORM_API_PORT and
 // PLATFORM_APP_ORIGINS (the API on a second origin); TANDROVA_* go into the build.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { environmentDefines, ngBuild } from './ng-build.mjs';
+import { runPlatform } from './platform-command.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 /**
  * The build settings for `npm start`: the app sends the deletion key the platform expects, unless
@@ -23,11 +22,5 @@ export function startBuildEnv(env) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const built = ngBuild(environmentDefines(startBuildEnv(process.env)));
   if (built !== 0) process.exit(built);
-
-  const server = spawn(bin('tsx'), ['dev-platform/src/main.ts', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-  server.on('exit', (code) => process.exit(code ?? 0));
+  runPlatform(root, process.argv.slice(2));
 }

@@ -12,12 +12,18 @@ const reports = path.join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+// Plain output, with one colour switch per tool and never both: Node warns in every process that
+// sees NO_COLOR beside FORCE_COLOR. Vitest keeps its colours for any FORCE_COLOR, even "0", so the
+// others get NO_COLOR; Playwright sets FORCE_COLOR=1 for its workers, so it gets FORCE_COLOR=0.
+const { NO_COLOR, FORCE_COLOR, ...inherited } = process.env;
+const env = { ...inherited, NO_COLOR: '1' };
+const playwrightEnv = { ...inherited, FORCE_COLOR: '0' };
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-function run(title, command, args) {
+function run(title, command, args, runEnv = env, note) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (note) console.log(note);
+  const result = spawnSync(command, args, { cwd: root, env: runEnv, stdio: 'inherit' });
   return result.status === 0;
 }
 
@@ -31,9 +37,14 @@ const built = run('production build', process.execPath, [path.join(root, 'script
 checks.push(['production build', built]);
 if (built) {
   checks.push(['first-render size', run('first-render size', process.execPath, [path.join(root, 'scripts', 'first-render-size.mjs')])]);
-  checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'])]);
+  // Only a Mac has CocoaPods and Xcode; elsewhere the sync's two lines about them are no fault.
+  const syncNote =
+    process.platform === 'darwin'
+      ? undefined
+      : '(No Mac here: the [warn] lines about CocoaPods and xcodebuild are expected.)';
+  checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'], env, syncNote)]);
   run('phone project checks', bin('vitest'), ['run', '--config', 'scripts/phone-checks/vitest.config.mjs']);
-  run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
+  run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], playwrightEnv);
 }
 
 let passed = 0;

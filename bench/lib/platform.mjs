@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { platformCommand } from '../../scripts/platform-command.mjs';
 
 /**
  * Starts the local store platform as a child process on a free loopback port, with a fresh
@@ -12,21 +13,18 @@ import path from 'node:path';
  */
 export async function startPlatform({ root, appDir, latencyMs }) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandrova-bench-'));
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'dev-platform/src/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PLATFORM_PORT: '0',
-        PLATFORM_DATA_DIR: dataDir,
-        PLATFORM_APP_DIR: appDir,
-        PLATFORM_LATENCY_MS: String(latencyMs),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const { command, args } = platformCommand(root);
+  const child = spawn(command, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      PLATFORM_PORT: '0',
+      PLATFORM_DATA_DIR: dataDir,
+      PLATFORM_APP_DIR: appDir,
+      PLATFORM_LATENCY_MS: String(latencyMs),
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   // Keep reading: the platform logs a line per request, and a full pipe would stall it.
   let output = '';
   const keep = (chunk) => (output = (output + chunk.toString()).slice(-4000));

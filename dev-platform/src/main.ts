@@ -1,4 +1,4 @@
-// Command line: `tsx dev-platform/src/main.ts [--reset]`, settings from PLATFORM_* variables.
+// Command line: `npm run platform [-- --reset]`, settings from PLATFORM_* variables.
 import { startPlatform } from './server.ts';
 import { optionsFromEnvironment, resolveSettings } from './settings.ts';
 

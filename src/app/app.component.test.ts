@@ -145,14 +145,23 @@ describe('AppComponent', () => {
   });
 
   describe('language', () => {
+    // The engine reports a failed load on the console; caught here so that it is checked, not printed.
+    const catchConsoleWarn = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let consoleWarn: ReturnType<typeof catchConsoleWarn>;
+    beforeEach(() => {
+      consoleWarn = catchConsoleWarn();
+    });
+    afterEach(() => consoleWarn.mockRestore());
+    const consoleReports = () => consoleWarn.mock.calls.map(([message]) => String(message));
+
     it.each([
-      { tag: 'fr-FR', language: 'fr', shown: 'fr', email: 'Courrier électronique' },
-      { tag: 'fi', language: 'fi', shown: 'fi', email: 'Email' },
-      { tag: 'es-419', language: 'es', shown: 'es', email: 'Correo electrónico' },
+      { tag: 'fr-FR', language: 'fr', shown: 'fr', email: 'Courrier électronique', missing: false },
+      { tag: 'fi', language: 'fi', shown: 'fi', email: 'Email', missing: false },
+      { tag: 'es-419', language: 'es', shown: 'es', email: 'Correo electrónico', missing: false },
       // No file for "pt": the code is applied, the texts and the page's language stay English.
-      { tag: 'pt-BR', language: 'pt', shown: 'en', email: 'Email' },
-      { tag: '', language: 'en', shown: 'en', email: 'Email' },
-    ])('device tag "$tag" applies "$language"', ({ tag, language, shown, email }) => {
+      { tag: 'pt-BR', language: 'pt', shown: 'en', email: 'Email', missing: true },
+      { tag: '', language: 'en', shown: 'en', email: 'Email', missing: false },
+    ])('device tag "$tag" applies "$language"', ({ tag, language, shown, email, missing }) => {
       const app = start(tag);
       expect(app.language).toBe(language);
       expect(translate().getFallbackLang()).toBe('en');
@@ -160,6 +169,9 @@ describe('AppComponent', () => {
       // Keys that only the English file has fall back to it.
       expect(translate().instant('sign_in')).toBe('SIGN IN');
       expect(document.documentElement.lang).toBe(shown);
+      expect(consoleReports()).toEqual(
+        missing ? [expect.stringContaining(`failed to load "${language}"`)] : [],
+      );
     });
 
     it('does nothing without locale information', () => {
@@ -193,6 +205,7 @@ describe('AppComponent', () => {
       expect(translate().instant('Email')).toBe('Courrier électronique');
       expect(document.documentElement.lang).toBe('fr');
       expect(log.lines).toContain('warn no texts for the language "de"');
+      expect(consoleReports()).toEqual([expect.stringContaining('failed to load "de"')]);
     });
 
     it('changeLanguage stores the current code and applies it', async () => {

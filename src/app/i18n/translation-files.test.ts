@@ -140,10 +140,13 @@ describe('translation engine over the shipped files', () => {
 
   it('shows English for a language without a file', async () => {
     // The engine reports the failed load on the console; that report is expected here.
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const translate = await engine('de');
     expect(translate.instant('Password')).toBe('Password');
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining('failed to load "de"'),
+      expect.objectContaining({ message: 'no translation file for de' }),
+    );
   });
 
   it.each(CODES)(
