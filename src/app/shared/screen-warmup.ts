@@ -8,6 +8,9 @@ const WARM_FRAMES = 2;
  * showing finds the screen's template, its styles and the toolkit's components already prepared
  * and costs only building and showing it. Only for screens whose creation neither shows nor sends
  * anything.
+ *
+ * The copy lives under a closed shadow root: no lookup of the page (`querySelector`, a test's
+ * locators, assistive technology) can find a second profile or about screen while it is drawn.
  */
 export async function warmUpScreen(
   load: () => Promise<Type<unknown>>,
@@ -20,12 +23,20 @@ export async function warmUpScreen(
   host.inert = true;
   host.style.cssText =
     'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  const root = host.attachShadow({ mode: 'closed' });
   let ref: ComponentRef<unknown> | undefined;
   try {
     ref = createComponent(component, { environmentInjector: injector });
-    host.append(ref.location.nativeElement as HTMLElement);
+    root.append(ref.location.nativeElement as HTMLElement);
     document.body.append(host);
     ref.changeDetectorRef.detectChanges();
+    // The page's sheets do not reach into a shadow root. Copies of the components' styles (Angular
+    // has just added this screen's) and the toolkit's shared sheets let the copy be styled as the
+    // screen will be; the browser reuses what it parsed for the page. The global stylesheet stays
+    // out: a copy of its link would ask the server again.
+    root.prepend(...componentStyles(document));
+    // Where the toolkit keeps its scoped components' styles (not in every DOM, jsdom has none).
+    if (document.adoptedStyleSheets) root.adoptedStyleSheets = [...document.adoptedStyleSheets];
     for (let frame = 0; frame < WARM_FRAMES; frame++) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
@@ -33,4 +44,8 @@ export async function warmUpScreen(
     ref?.destroy();
     host.remove();
   }
+}
+
+function componentStyles(document: Document): Node[] {
+  return [...document.head.querySelectorAll('style')].map((style) => style.cloneNode(true));
 }
