@@ -29,6 +29,7 @@ const sheetsOf = (root: ShadowRoot) =>
   styles: 'p { color: rgb(1, 2, 3); }',
 })
 class ProbeScreen implements OnDestroy {
+  static readonly drawnAhead = true;
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   // Destroyed while still drawn: the last moment the copy can be looked at.

@@ -1,19 +1,26 @@
 import { ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 
+/**
+ * A screen class that declares it may be drawn ahead out of sight: while it lives it sends no
+ * request, starts no media, asks the platform only for reads and acts on none of the app's state it
+ * follows, and it leaves nothing subscribed. Only such a class can be warmed up;
+ * `home/warm-screens.test.ts` holds each one in the list to that.
+ */
+export type DrawnAheadScreen = Type<unknown> & { readonly drawnAhead: true };
+
 /** Frames the warm copy lives: the toolkit draws its components in the frame after they connect. */
 const WARM_FRAMES = 2;
 
 /**
  * Draws a screen once out of sight and out of reach, then discards it, so that its first real
  * showing finds the screen's template, its styles and the toolkit's components already prepared
- * and costs only building and showing it. Only for screens whose creation neither shows nor sends
- * anything.
+ * and costs only building and showing it.
  *
  * The copy lives under a closed shadow root: no lookup of the page (`querySelector`, a test's
  * locators, assistive technology) can find a second profile or about screen while it is drawn.
  */
 export async function warmUpScreen(
-  load: () => Promise<Type<unknown>>,
+  load: () => Promise<DrawnAheadScreen>,
   injector: EnvironmentInjector,
   document: Document,
 ): Promise<void> {
