@@ -68,6 +68,8 @@ export class HomePage implements OnDestroy {
         this.log.info('a screen could not be prepared ahead'),
       );
     }
+    // The browser tests wait for this before they judge what the warm-up sent.
+    performance.mark('screens drawn ahead');
   }
 
   ionViewWillLeave(): void {

@@ -25,6 +25,7 @@ export async function warmUpScreen(
   document: Document,
 ): Promise<void> {
   const component = await load();
+  const start = performance.now();
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -48,8 +49,11 @@ export async function warmUpScreen(
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   } finally {
+    const name = ref && (ref.location.nativeElement as HTMLElement).localName;
     ref?.destroy();
     host.remove();
+    // For traces and the browser tests: which screen was drawn ahead, and when.
+    if (name) performance.measure(`drawn ahead: ${name}`, { start });
   }
 }
 
