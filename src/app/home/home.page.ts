@@ -16,15 +16,7 @@ import { ToastService } from '../notices/toast.service';
 import { whenIdle } from '../shell/idle-preloading';
 import { LogService } from '../log/log.service';
 import { warmUpScreen } from '../shared/screen-warmup';
-
-/**
- * Screens reached from the tabs in one tap whose creation shows and sends nothing (the profile
- * reads the session record already in memory, the about screen the app's version).
- */
-const WARM_SCREENS = [
-  () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
-  () => import('../pages/about/about.page').then((m) => m.AboutPage),
-];
+import { WARM_SCREENS } from './warm-screens';
 
 /** The signed-in container: the two tabs; their screens come from the home routes. */
 @Component({
@@ -76,6 +68,8 @@ export class HomePage implements OnDestroy {
         this.log.info('a screen could not be prepared ahead'),
       );
     }
+    // The browser tests wait for this before they judge what the warm-up sent.
+    performance.mark('screens drawn ahead');
   }
 
   ionViewWillLeave(): void {

@@ -1,31 +1,75 @@
-import { Component, DOCUMENT, EnvironmentInjector, OnDestroy } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  EnvironmentInjector,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { warmUpScreen } from './screen-warmup';
 
-let seen: { hidden: boolean; inert: boolean } | null = null;
+interface Seen {
+  inShadow: boolean;
+  hidden: boolean;
+  inert: boolean;
+  foundByLookup: boolean;
+  ownStyle: boolean;
+}
+
+let seen: Seen | null = null;
 let destroyed = 0;
 
-@Component({ selector: 'app-warm-probe', template: '<p>probe</p>' })
+const sheetsOf = (root: ShadowRoot) =>
+  [...root.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+
+@Component({
+  selector: 'app-warm-probe',
+  template: '<p>probe</p>',
+  styles: 'p { color: rgb(1, 2, 3); }',
+})
 class ProbeScreen implements OnDestroy {
-  constructor() {
-    queueMicrotask(() => {
-      const host = document.querySelector('app-warm-probe')?.parentElement;
-      seen = host ? { hidden: getComputedStyle(host).visibility === 'hidden', inert: host.inert } : null;
-    });
-  }
+  static readonly drawnAhead = true;
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  // Destroyed while still drawn: the last moment the copy can be looked at.
   ngOnDestroy(): void {
     destroyed += 1;
+    const root = this.element.getRootNode();
+    const shadow = root instanceof ShadowRoot ? root : null;
+    const host = shadow?.host as HTMLElement | undefined;
+    seen = {
+      inShadow: shadow !== null && host?.isConnected === true,
+      hidden: host ? getComputedStyle(host).visibility === 'hidden' : false,
+      inert: host?.inert ?? false,
+      foundByLookup: document.querySelector('app-warm-probe, app-warm-probe p') !== null,
+      ownStyle: shadow ? sheetsOf(shadow).includes('rgb(1, 2, 3)') : false,
+    };
   }
 }
 
 describe('warmUpScreen', () => {
-  it('draws the screen hidden and out of reach, then leaves nothing behind', async () => {
+  beforeEach(() => {
+    seen = null;
+    destroyed = 0;
+  });
+
+  it('draws the screen hidden, out of reach and out of every lookup, styled as the page would, then leaves nothing behind', async () => {
     const document = TestBed.inject(DOCUMENT);
     const before = document.body.childElementCount;
-    await warmUpScreen(() => Promise.resolve(ProbeScreen), TestBed.inject(EnvironmentInjector), document);
-    expect(seen).toEqual({ hidden: true, inert: true });
+    await warmUpScreen(
+      () => Promise.resolve(ProbeScreen),
+      TestBed.inject(EnvironmentInjector),
+      document,
+    );
+    expect(seen).toEqual({
+      inShadow: true,
+      hidden: true,
+      inert: true,
+      foundByLookup: false,
+      ownStyle: true,
+    });
     expect(destroyed).toBe(1);
-    expect(document.querySelector('app-warm-probe')).toBeNull();
     expect(document.body.childElementCount).toBe(before);
   });
 
@@ -33,7 +77,11 @@ describe('warmUpScreen', () => {
     const document = TestBed.inject(DOCUMENT);
     const before = document.body.childElementCount;
     await expect(
-      warmUpScreen(() => Promise.reject(new Error('offline')), TestBed.inject(EnvironmentInjector), document),
+      warmUpScreen(
+        () => Promise.reject(new Error('offline')),
+        TestBed.inject(EnvironmentInjector),
+        document,
+      ),
     ).rejects.toThrow('offline');
     expect(document.body.childElementCount).toBe(before);
   });

@@ -93,6 +93,9 @@ export const STORE_DESCRIPTION =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
+  /** Drawn ahead by the home tabs: creating it only asks the platform for the app's version. */
+  static readonly drawnAhead = true;
+
   protected readonly description = STORE_DESCRIPTION;
   protected readonly version = signal<string | null>(null);
 

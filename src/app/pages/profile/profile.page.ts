@@ -81,6 +81,9 @@ function hasValue(value: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
+  /** Drawn ahead by the home tabs: creating it only reads the session record already in memory. */
+  static readonly drawnAhead = true;
+
   private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
 
