@@ -9,7 +9,7 @@ import { ForgotPasswordPage } from '../pages/forgot-password/forgot-password.pag
 import { LoginPage } from '../pages/login/login.page';
 import { SignupPage } from '../pages/signup/signup.page';
 import { CapturingLog } from '../../testing/capturing-log';
-import { fieldMessages, leave, nativeInputs, tap } from '../../testing/account-field-driver';
+import { fieldMessages, leave, nativeInputs, tap, typeInto } from '../../testing/account-field-driver';
 import { FakeAccountServices } from '../../testing/fake-account-services';
 import { provideAppTranslations } from '../../testing/static-translate-loader';
 import { AccountScreen } from './account-screen';
@@ -97,6 +97,12 @@ describe('account screen layout', () => {
       const [toggle] = toggles;
       const state = () => [password.type, toggle.shadowRoot?.querySelector('button')?.getAttribute('aria-label')];
       await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+
+      // Typing on in a password already there keeps it (Ionic would clear a password on its first key).
+      await typeInto(fixture, (await nativeInputs(fixture)).length - 1, 'tandrova12');
+      password.dispatchEvent(new KeyboardEvent('keydown', { key: '3', bubbles: true }));
+      await fixture.whenStable();
+      expect(password.value).toBe('tandrova12');
 
       toggle.click();
       await vi.waitFor(() => expect(state()).toEqual(['text', 'Piilota salasana']));
