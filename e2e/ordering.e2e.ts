@@ -88,6 +88,11 @@ test.describe('ordering view', () => {
     // Full screen under the green toolbar; the close button is its only control.
     expect(await view(page).boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
     const toolbar = view(page).locator('.in-app-browser-toolbar');
+    const toolbarBox = (await toolbar.boundingBox())!;
+    expect(toolbarBox.y).toBe(0);
+    expect((await view(page).locator('iframe').boundingBox())!.y).toBeGreaterThanOrEqual(
+      toolbarBox.height,
+    );
     await expect(toolbar).toHaveCSS('background-color', 'rgb(59, 156, 3)');
     await expect(toolbar.getByRole('button')).toHaveCount(1);
     await expect(toolbar.getByRole('button', { name: 'Close' })).toHaveCSS(
