@@ -126,6 +126,8 @@ test.describe('forms that keyboards and password managers understand', () => {
     await password.fill('tandrova123');
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
     await expect(password).toHaveAttribute('type', 'text');
+    // The caret stays in the password, so a phone keeps its keyboard up.
+    await expect(password).toBeFocused();
     await expect(password).toHaveValue('tandrova123');
     await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
     await expect(password).toHaveAttribute('type', 'password');

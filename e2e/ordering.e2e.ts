@@ -88,6 +88,11 @@ test.describe('ordering view', () => {
     // Full screen under the green toolbar; the close button is its only control.
     expect(await view(page).boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
     const toolbar = view(page).locator('.in-app-browser-toolbar');
+    const toolbarBox = (await toolbar.boundingBox())!;
+    expect(toolbarBox.y).toBe(0);
+    expect((await view(page).locator('iframe').boundingBox())!.y).toBeGreaterThanOrEqual(
+      toolbarBox.height,
+    );
     await expect(toolbar).toHaveCSS('background-color', 'rgb(59, 156, 3)');
     await expect(toolbar.getByRole('button')).toHaveCount(1);
     await expect(toolbar.getByRole('button', { name: 'Close' })).toHaveCSS(
@@ -143,6 +148,29 @@ test.describe('ordering view', () => {
     await expect((await siteReady(page)).locator('#signed-in-as')).toHaveText(
       'Signed in as Demo Customer',
     );
+  });
+
+  test("the view's code, refused while the app was idle, loads again at the next opening", async ({
+    page,
+  }) => {
+    // The overlay's own chunk is fetched ahead at the first idle moment: the network fails it once.
+    let refused = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (refused === 0 && body.includes('in-app-browser-toolbar')) {
+        refused += 1;
+        await route.abort();
+      } else {
+        await route.fulfill({ response, body });
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect.poll(() => refused).toBe(1);
+
+    await page.locator('app-login .skip-button').click();
+    await expect((await siteReady(page)).locator('#sign-in-form')).toBeVisible();
   });
 
   test('the closing link on the dashboard with no message since the start reloads the app, and the dashboard comes back', async ({

@@ -19,6 +19,7 @@ import { WebviewService } from './webview.service';
 import { provideTestingBackend } from '../../testing/testing-backend';
 
 const SITE = environment.orderingUrl;
+const SITE_URL = new URL(SITE);
 const PAGE = `${SITE}en/onlineorder/tandrova/onlineorder/menu`;
 const OLD_RECORD = { session_id: 'old-session', user_id: 7 };
 
@@ -176,6 +177,8 @@ describe('WebviewService', () => {
       view.loadStop(PAGE);
 
       expect(published).toHaveBeenCalledExactlyOnceWith(false);
+      // Each once: an order check alone would pass with a call left out at the end.
+      for (const fn of [hide, mark, show]) expect(fn).toHaveBeenCalledOnce();
       const order = [hide, mark, published, show].map((fn) => fn.mock.invocationCallOrder[0]);
       expect(order).toEqual([...order].sort((a, b) => a - b));
       expect(view.closed).toBe(false);
@@ -356,9 +359,10 @@ describe('WebviewService', () => {
       ],
       [
         'from a look-alike host',
-        [['stop', `${new URL(SITE).protocol}//${new URL(SITE).host}.evil.example/`]],
+        [['stop', `${SITE_URL.protocol}//${SITE_URL.hostname}.evil.example:${SITE_URL.port}/`]],
       ],
-      ['from another port', [['stop', `${new URL(SITE).protocol}//${new URL(SITE).hostname}:1/`]]],
+      ["from an origin that only begins like the site's", [['stop', `${SITE_URL.origin}0/`]]],
+      ['from another port', [['stop', `${SITE_URL.protocol}//${SITE_URL.hostname}:1/`]]],
     ] as const)('ignores a message %s', (_case, loads) => {
       const env = setUp();
       env.service.goToWebview('S');

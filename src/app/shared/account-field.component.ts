@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -38,7 +48,6 @@ export type AccountFieldAutocomplete =
       [clearOnEdit]="false"
       [placeholder]="label() + '*'"
       [value]="value()"
-      [attr.aria-describedby]="messageId"
       (ionInput)="onInput($event.detail.value)"
       (ionBlur)="visited.set(true)"
       (keydown)="onKeydown($event)"
@@ -122,6 +131,16 @@ export class AccountFieldComponent {
   protected readonly icons = { eye, eyeOff };
 
   private readonly field = viewChild.required(IonInput);
+
+  constructor() {
+    // Ionic copies aria attributes onto its native input only once, before this component's
+    // bindings are set, so the input that screen readers focus is given its message here.
+    afterNextRender(() => {
+      void this.field()
+        .getInputElement()
+        .then((input) => input.setAttribute('aria-describedby', this.messageId));
+    });
+  }
 
   /** Puts the caret here, as Enter in the row above does. */
   focus(): void {

@@ -9,7 +9,7 @@ import { ForgotPasswordPage } from '../pages/forgot-password/forgot-password.pag
 import { LoginPage } from '../pages/login/login.page';
 import { SignupPage } from '../pages/signup/signup.page';
 import { CapturingLog } from '../../testing/capturing-log';
-import { nativeInputs, tap } from '../../testing/account-field-driver';
+import { fieldMessages, leave, nativeInputs, tap, typeInto } from '../../testing/account-field-driver';
 import { FakeAccountServices } from '../../testing/fake-account-services';
 import { provideAppTranslations } from '../../testing/static-translate-loader';
 import { AccountScreen } from './account-screen';
@@ -71,6 +71,22 @@ describe('account screen layout', () => {
     expect((await nativeInputs(fixture)).map(attributes)).toEqual(expected);
   });
 
+  it.each([LoginPage, SignupPage, ForgotPasswordPage])(
+    '%o: each input is described by its own message, which is read out as it changes',
+    async (screen) => {
+      const { fixture, host } = await render(screen);
+      const inputs = await nativeInputs(fixture);
+      for (const index of inputs.keys()) await leave(fixture, index);
+      const messages = fieldMessages(fixture);
+      expect(messages).not.toContain('');
+      // The native input carries the reference: Ionic's host element is not what screen readers focus.
+      await vi.waitFor(() => expect(inputs.map((input) => input.hasAttribute('aria-describedby'))).not.toContain(false));
+      const described = inputs.map((input) => host.querySelector(`[id="${input.getAttribute('aria-describedby')}"]`));
+      expect(described.map(text)).toEqual(messages);
+      expect(described.map((element) => element?.getAttribute('aria-live'))).toEqual(messages.map(() => 'polite'));
+    },
+  );
+
   it.each([LoginPage, SignupPage])(
     '%o: the password button shows and hides the password, named in the screen language',
     async (screen) => {
@@ -81,6 +97,12 @@ describe('account screen layout', () => {
       const [toggle] = toggles;
       const state = () => [password.type, toggle.shadowRoot?.querySelector('button')?.getAttribute('aria-label')];
       await vi.waitFor(() => expect(state()).toEqual(['password', 'Näytä salasana']));
+
+      // Typing on in a password already there keeps it (Ionic would clear a password on its first key).
+      await typeInto(fixture, (await nativeInputs(fixture)).length - 1, 'tandrova12');
+      password.dispatchEvent(new KeyboardEvent('keydown', { key: '3', bubbles: true }));
+      await fixture.whenStable();
+      expect(password.value).toBe('tandrova12');
 
       toggle.click();
       await vi.waitFor(() => expect(state()).toEqual(['text', 'Piilota salasana']));

@@ -47,6 +47,9 @@ describe('FirstScreen', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(task).not.toHaveBeenCalled();
       first.activated();
+      // Not in the turn that put the first screen up: only once its frame has been painted.
+      await Promise.resolve();
+      expect(task).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(50);
       expect(task).toHaveBeenCalledTimes(1);
       const late = vi.fn();

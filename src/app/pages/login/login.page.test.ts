@@ -84,11 +84,18 @@ describe('LoginPage', () => {
 
   it('shows an input message once the input is left, and drops it when the value meets the rule', async () => {
     const { fixture } = await setUp();
+    // The red underline goes with the message, never with a value that meets the rules.
+    const advised = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map((input) =>
+        input.classList.contains('account-input-advised'),
+      );
     await leave(fixture, 0);
     expect(fieldMessages(fixture)).toEqual(['Email is required.', '']);
+    expect(advised()).toEqual([true, false]);
 
     await typeInto(fixture, 0, 'demo@tandrova.test');
     expect(fieldMessages(fixture)).toEqual(['', '']);
+    expect(advised()).toEqual([false, false]);
   });
 
   it.each([

@@ -115,6 +115,25 @@ describe('SignupPage', () => {
     expect(fakes.sessions).toEqual([{ from: 'sign-up', record: { user_id: 3, session_id: 'S-3', session_name: 'N' } }]);
   });
 
+  it('signs in after each accepted registration with the values of its own tap, also when the taps overlap', async () => {
+    const { page, fakes } = await setUp();
+    Object.assign(page.postData, customer);
+    page.signup();
+    Object.assign(page.postData, { usermail: 'second@tandrova.test', password: 'second1' });
+    page.signup();
+
+    const [first, second] = fakes.requests.filter((r) => r.operation === 'signup');
+    first.reply.next({ success: 'true' });
+    second.reply.next({ success: 'true' });
+    const logins = fakes.requests
+      .filter((r) => r.operation === 'login')
+      .map(({ body }) => [body['usermail'], body['password']]);
+    expect(logins).toEqual([
+      ['ana@tandrova.test', 'secret1'],
+      ['second@tandrova.test', 'second1'],
+    ]);
+  });
+
   it.each([
     ['a refused registration', { success: 'false', error: { message: 'Email already registered' } }, undefined, [
       'Email already registered',

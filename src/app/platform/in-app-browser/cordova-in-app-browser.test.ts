@@ -159,6 +159,10 @@ describe('CordovaInAppBrowser', () => {
 
     if (byApp) {
       view.close();
+      // Until the plugin reports exit, the window is closing: nothing more is asked of it.
+      view.close();
+      view.show();
+      view.markPage();
       expect(ref.calls).toEqual(['close']);
       // A page that finishes while the window is closing is not reported.
       ref.fire({ type: 'loadstop', url: 'https://shop.example/late' });

@@ -18,12 +18,12 @@ class RecordingView extends BrowserViewEmitter implements BrowserView {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DeferredView', () => {
-  it('hands listeners and calls made before the real view came to it, in order; a removed listener hears nothing', async () => {
+  it('hands listeners and calls made before the real view came to it, in order; a removed listener hears nothing, before or after it came', async () => {
     const real = new RecordingView();
     let arrive!: (view: BrowserView) => void;
     const view = new DeferredView(new Promise((resolve) => (arrive = resolve)), vi.fn());
     const heard: string[] = [];
-    view.onLoadStart((url) => heard.push(`start ${url}`));
+    const removedLater = view.onLoadStart((url) => heard.push(`start ${url}`));
     const removed = view.onLoadStart(() => heard.push('removed'));
     view.onExit(() => heard.push('exit'));
     view.markPage();
@@ -34,6 +34,8 @@ describe('DeferredView', () => {
     await tick();
     expect(real.calls).toEqual(['markPage', 'show']);
     real.start('https://site/a');
+    removedLater();
+    real.start('https://site/b');
     view.close();
     real.exit();
     expect(real.calls.at(-1)).toBe('close');
@@ -45,9 +47,12 @@ describe('DeferredView', () => {
     const view = new DeferredView(Promise.reject(new Error('offline')), failed);
     const exits = vi.fn();
     view.onExit(exits);
+    const removed = vi.fn();
+    view.onExit(removed)();
     view.show();
     await tick();
     expect(failed).toHaveBeenCalledTimes(1);
     expect(exits).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { LogService } from '../../log/log.service';
 import { CapturingLog } from '../../../testing/capturing-log';
 import { BrowserView, BrowserViewSettings } from './in-app-browser.port';
-import { FRAME_SANDBOX } from './web-browser-overlay';
 import { WebInAppBrowser } from './web-in-app-browser';
 
 const SETTINGS: BrowserViewSettings = {
@@ -104,7 +103,14 @@ describe('WebInAppBrowser', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons?.[0].getAttribute('aria-label')).toBe('Close');
     expect(buttons?.[0].style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
-    expect(frame().getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    // No allow-top-navigation: a link of the site must not take the app itself away.
+    expect(frame().getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(frame().title).not.toBe('');
     expect(frame().src).toBe(SITE);
   });
@@ -120,20 +126,32 @@ describe('WebInAppBrowser', () => {
   it.each([
     ['the close button', () => (overlay()?.querySelector('button') as HTMLButtonElement).click()],
     ['close()', (view: BrowserView) => view.close()],
-  ])('closes with %s: overlay gone, exit once, nothing reported later', async (_case, closeIt) => {
-    const { open } = await setUp();
-    const { view, events } = open();
-    await Promise.resolve();
-    const frameWindow = frame().contentWindow;
-    closeIt(view);
-    view.close();
-    expect(overlay()).toBeNull();
-    expect(document.querySelector('iframe')).toBeNull();
-    postFromFrame('{"message":{}}', { source: frameWindow });
-    view.markPage();
-    await tick();
-    expect(events).toEqual([['start', SITE], 'exit']);
-  });
+  ])(
+    'closes with %s: overlay gone, exit once, nothing reported later, no window listener left',
+    async (_case, closeIt) => {
+      const { open } = await setUp();
+      const added = vi.spyOn(window, 'addEventListener');
+      const removed = vi.spyOn(window, 'removeEventListener');
+      const { view, events } = open();
+      await Promise.resolve();
+      const frameWindow = frame().contentWindow;
+      closeIt(view);
+      view.close();
+      expect(overlay()).toBeNull();
+      expect(document.querySelector('iframe')).toBeNull();
+      postFromFrame('{"message":{}}', { source: frameWindow });
+      view.markPage();
+      await tick();
+      expect(events).toEqual([['start', SITE], 'exit']);
+      // A listener left on the app's window would keep every closed view alive.
+      const messageListeners = (spy: typeof added) =>
+        spy.mock.calls.filter(([type]) => type === 'message').map(([, listener]) => listener);
+      expect(messageListeners(added)).toHaveLength(1);
+      expect(messageListeners(removed)).toEqual(messageListeners(added));
+      added.mockRestore();
+      removed.mockRestore();
+    },
+  );
 
   it('forwards the JSON text the page posts, parsed', async () => {
     const { open, log } = await setUp();
