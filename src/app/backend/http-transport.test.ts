@@ -1,20 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, config, firstValueFrom } from 'rxjs';
+import { config, firstValueFrom } from 'rxjs';
+import { follow } from '../../testing/stream-outcome';
 import { FetchTransport, HttpTransport, TransportError } from './http-transport';
 import { HttpService } from './http.service';
 import { userLoginRequest, userStatusRequest } from './request-catalogue';
 import { RequestFailure } from './request-failure';
-
-/** Everything a stream delivered, and whether it completed. */
-function follow<T>(stream: Observable<T>) {
-  const outcome: { values: T[]; error?: unknown; complete: boolean } = { values: [], complete: false };
-  stream.subscribe({
-    next: (value) => outcome.values.push(value),
-    error: (error: unknown) => (outcome.error = error),
-    complete: () => (outcome.complete = true),
-  });
-  return outcome;
-}
 
 /** A fetch that never answers, rejecting as the real one does once aborted; keeps its signals. */
 function stalledFetch(fetchMock: ReturnType<typeof vi.fn<typeof fetch>>): AbortSignal[] {

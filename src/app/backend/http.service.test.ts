@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { DeletionSettings } from '../config/deletion-settings';
 import { environment } from '../../environments/environment';
 import { HttpService } from './http.service';
@@ -17,26 +16,11 @@ import {
 } from './request-catalogue';
 import { RequestFailure } from './request-failure';
 import { provideTestingBackend } from '../../testing/testing-backend';
+import { follow } from '../../testing/stream-outcome';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [...provideTestingBackend()] });
   return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController) };
-}
-
-interface Outcome {
-  values: unknown[];
-  error?: unknown;
-  complete: boolean;
-}
-
-function follow(reply$: Observable<unknown>): Outcome {
-  const outcome: Outcome = { values: [], complete: false };
-  reply$.subscribe({
-    next: (value) => outcome.values.push(value),
-    error: (error: unknown) => (outcome.error = error),
-    complete: () => (outcome.complete = true),
-  });
-  return outcome;
 }
 
 const login = Object.assign(userLoginRequest(), {
