@@ -36,6 +36,9 @@ class FakeTextZoom implements TextZoomApi {
 describe('CapacitorTextSize', () => {
   let app: FakeAppApi;
   let log: CapturingLog;
+  const rootFont = () => document.documentElement.style.getPropertyValue('--ion-dynamic-font');
+
+  afterEach(() => document.documentElement.style.removeProperty('--ion-dynamic-font'));
 
   function adapterOn(os: string): { textSize: CapacitorTextSize; zoom: FakeTextZoom } {
     const zoom = new FakeTextZoom(os);
@@ -58,6 +61,8 @@ describe('CapacitorTextSize', () => {
     const stop = textSize.followSystem();
     await settle();
     expect(zoom.zooms).toEqual([1.35]);
+    // Ionic's root size from the system's body text would scale the rem sizes a second time.
+    expect(rootFont()).toBe('initial');
 
     zoom.preferred = 0.82;
     app.fire('resume', undefined);
@@ -89,6 +94,7 @@ describe('CapacitorTextSize', () => {
     await settle();
     expect(zoom.asked).toBe(0);
     expect(zoom.zooms).toEqual([]);
+    expect(rootFont()).toBe('');
     expect(app.active('resume')).toBe(0);
   });
 
