@@ -5,6 +5,7 @@ import { LANGUAGES, SCREENS, visit } from './screen-tour';
 // Large Androids ignore orientation locks, and the iPad is a supported device: every screen must
 // work turned on its side and on a tablet either way up.
 const SIZES = [
+  { width: 640, height: 360 },
   { width: 915, height: 412 },
   { width: 1024, height: 768 },
   { width: 768, height: 1024 },
@@ -17,6 +18,13 @@ const FRENCH = LANGUAGES.find((language) => language.code === 'fr')!;
 const CONTROL_ROW = 48;
 
 const SHOTS = process.env['LAYOUT_SHOTS'];
+
+const visitInFrench = (page: Page, name: string) =>
+  visit(
+    page,
+    SCREENS.find((screen) => screen.name === name)!,
+    FRENCH,
+  );
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -99,11 +107,7 @@ for (const size of SIZES) {
     test('specials: every picture and the video fit the screen with the dots, unscrolled', async ({
       page,
     }) => {
-      await visit(
-        page,
-        SCREENS.find((s) => s.name === 'specials')!,
-        FRENCH,
-      );
+      await visitInFrench(page, 'specials');
       const content = page.locator('app-specials-adds ion-content');
       const area = (await content.boundingBox())!;
       const media = page.locator('app-specials-adds .swiper-slide').locator('img, video');
@@ -122,11 +126,7 @@ for (const size of SIZES) {
       page,
       context,
     }) => {
-      await visit(
-        page,
-        SCREENS.find((s) => s.name === 'login')!,
-        FRENCH,
-      );
+      await visitInFrench(page, 'login');
       await context.setOffline(true);
       const banner = page.locator('app-offline-banner .offline-text');
       await expect(banner).toBeVisible();
