@@ -19,6 +19,18 @@ const CONTROL_ROW = 48;
 
 const SHOTS = process.env['LAYOUT_SHOTS'];
 
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** An iPhone on its side: the camera's cut-out on one long edge, the home indicator at the bottom. */
+const NOTCHED: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
+
 const visitInFrench = (page: Page, name: string) =>
   visit(
     page,
@@ -35,8 +47,8 @@ async function shoot(page: Page, name: string): Promise<void> {
  * customer cannot get into full view: scrolled to as far as its scroller allows, it must lie inside
  * the viewport and be what a tap at its centre reaches, not something drawn over it.
  */
-function outOfReach(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function outOfReach(page: Page, insets: Insets = NO_INSETS): Promise<string[]> {
+  return page.evaluate((insets) => {
     const CONTROLS =
       'a, button, input, textarea, select, img, video, iframe, ion-button, ion-back-button, ion-tab-button, [role="button"], [role="tab"]';
     const dialog = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).find((d) =>
@@ -68,13 +80,14 @@ function outOfReach(page: Page): Promise<string[]> {
       ) {
         continue;
       }
-      e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // Centred where its scroller allows: at the end of a screen, as far up as the screen lets it go.
+      e.scrollIntoView({ block: 'center', inline: 'nearest' });
       const box = e.getBoundingClientRect();
       if (
-        box.left < -0.5 ||
-        box.top < -0.5 ||
-        box.right > innerWidth + 0.5 ||
-        box.bottom > innerHeight + 0.5
+        box.left < insets.left - 0.5 ||
+        box.top < insets.top - 0.5 ||
+        box.right > innerWidth - insets.right + 0.5 ||
+        box.bottom > innerHeight - insets.bottom + 0.5
       ) {
         problems.push(
           `${name(e)} out of the screen at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`,
@@ -87,7 +100,7 @@ function outOfReach(page: Page): Promise<string[]> {
       }
     }
     return problems;
-  });
+  }, insets);
 }
 
 for (const size of SIZES) {
@@ -153,3 +166,17 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('915×412 with the cut-out and the home indicator', () => {
+  test.use({ viewport: { width: 915, height: 412 }, locale: FRENCH.locale });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name}: nothing needed under them`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: NOTCHED });
+      await visit(page, screen, FRENCH);
+      await shoot(page, `${screen.name}-notched`);
+      expect(await outOfReach(page, NOTCHED)).toEqual([]);
+    });
+  }
+});

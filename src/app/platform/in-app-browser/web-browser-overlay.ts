@@ -33,6 +33,9 @@ export function buildOverlay(host: Document, settings: BrowserViewSettings) {
     minHeight: '48px',
     paddingTop: settings.toolbarPosition === 'top' ? 'env(safe-area-inset-top)' : '0',
     paddingBottom: settings.toolbarPosition === 'bottom' ? 'env(safe-area-inset-bottom)' : '0',
+    // On a phone turned on its side: the close button clear of the camera's cut-out.
+    paddingLeft: 'env(safe-area-inset-left)',
+    paddingRight: 'env(safe-area-inset-right)',
     background: settings.toolbarTranslucent
       ? `color-mix(in srgb, ${settings.toolbarColor} 60%, transparent)`
       : settings.toolbarColor,
@@ -60,9 +63,15 @@ export function buildOverlay(host: Document, settings: BrowserViewSettings) {
   const iframe = host.createElement('iframe');
   iframe.title = 'Online ordering';
   iframe.setAttribute('sandbox', FRAME_SANDBOX);
+  // The site cannot see the phone's insets from inside a frame: the frame keeps clear of them.
   Object.assign(iframe.style, {
     flex: '1 1 auto',
-    width: '100%',
+    alignSelf: 'stretch',
+    width: 'auto',
+    marginTop: settings.toolbarPosition === 'bottom' ? 'env(safe-area-inset-top)' : '0',
+    marginBottom: settings.toolbarPosition === 'top' ? 'env(safe-area-inset-bottom)' : '0',
+    marginLeft: 'env(safe-area-inset-left)',
+    marginRight: 'env(safe-area-inset-right)',
     minHeight: '0',
     border: '0',
     display: 'block',
