@@ -50,3 +50,28 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+// The French set turned on its side (a 360×640 phone in landscape), and the App Store's 13-inch
+// iPad set (2048×2732 pixels) in English: docs/screenshots/<set>/<screen>.png.
+for (const set of [
+  { dir: 'fr-landscape', code: 'fr', viewport: { width: 640, height: 360 }, deviceScaleFactor: 1 },
+  { dir: 'ipad', code: 'en', viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2 },
+]) {
+  const language = LANGUAGES.find((l) => l.code === set.code)!;
+  test.describe(set.dir, () => {
+    test.use({
+      locale: language.locale,
+      viewport: set.viewport,
+      deviceScaleFactor: set.deviceScaleFactor,
+    });
+    test.beforeEach(({ page }) => page.addInitScript(hideCaretFromTheStart));
+
+    for (const screen of SCREENS) {
+      test(`${set.dir}/${screen.name}`, async ({ page }) => {
+        await visit(page, screen, language);
+        const shot = await page.screenshot({ animations: 'disabled', caret: 'initial' });
+        await keepOrWrite(path.join(OUT, set.dir, `${screen.name}.png`), shot);
+      });
+    }
+  });
+}

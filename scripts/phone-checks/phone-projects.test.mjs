@@ -144,6 +144,8 @@ describe('iOS project', () => {
       '@capacitor/push-notifications': [],
       '@capacitor/splash-screen': [],
       '@capacitor/status-bar': [],
+      // UIFont's preferred body size only.
+      '@capacitor/text-zoom': [],
       'cordova-plugin-inappbrowser': [],
       'cordova-plugin-native-spinner': [],
     };

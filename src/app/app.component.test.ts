@@ -18,6 +18,7 @@ import { AppLifecyclePort } from './platform/app-lifecycle/app-lifecycle.port';
 import { DevicePort } from './platform/device/device.port';
 import { KeyValueStorePort } from './platform/key-value-store/key-value-store.port';
 import { StatusBarSplashPort } from './platform/status-bar-splash/status-bar-splash.port';
+import { TextSizePort } from './platform/text-size/text-size.port';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
 import { TokenService } from './session/token.service';
@@ -36,6 +37,7 @@ describe('AppComponent', () => {
   let store: FakeKeyValueStore;
   let log: CapturingLog;
   let push: { setUp: ReturnType<typeof vi.fn> };
+  let textSize: { followSystem: ReturnType<typeof vi.fn> };
   let afterFirstPaint: Array<() => void>;
 
   function configure(tag: string | null) {
@@ -45,6 +47,7 @@ describe('AppComponent', () => {
     store = new FakeKeyValueStore();
     log = new CapturingLog();
     push = { setUp: vi.fn() };
+    textSize = { followSystem: vi.fn(() => () => {}) };
     afterFirstPaint = [];
     TestBed.configureTestingModule({
       providers: [
@@ -65,9 +68,13 @@ describe('AppComponent', () => {
         { provide: KeyValueStorePort, useValue: store },
         { provide: LogService, useValue: log },
         { provide: PushRegistrationService, useValue: push },
+        { provide: TextSizePort, useValue: textSize },
         {
           provide: FirstScreen,
-          useValue: { activated: vi.fn(), afterFirstPaint: (task: () => void) => afterFirstPaint.push(task) },
+          useValue: {
+            activated: vi.fn(),
+            afterFirstPaint: (task: () => void) => afterFirstPaint.push(task),
+          },
         },
       ],
     });
@@ -90,7 +97,7 @@ describe('AppComponent', () => {
   beforeEach(() => document.documentElement.setAttribute('lang', 'en'));
 
   describe('start-up', () => {
-    it('runs its steps in order: ready, device data, language, back button; then languages, and push once the first screen is painted', () => {
+    it('runs its steps in order: ready, device data, language, back button; then languages, and push and the system text size once the first screen is painted', () => {
       configure('fr-FR');
       const languages = TestBed.inject(LanguageService);
       const spies = [
@@ -106,13 +113,15 @@ describe('AppComponent', () => {
       expect(fixture.componentInstance.navLinksArray).toEqual([]);
       fixture.detectChanges();
       expect(push.setUp).not.toHaveBeenCalled();
-      expect(afterFirstPaint).toHaveLength(1);
-      afterFirstPaint[0]();
+      expect(textSize.followSystem).not.toHaveBeenCalled();
+      expect(afterFirstPaint).toHaveLength(2);
+      afterFirstPaint.forEach((task) => task());
 
       const order = spies.map((spy) => spy.mock.invocationCallOrder[0]);
       expect(order.every((n) => n !== undefined)).toBe(true);
       expect([...order].sort((a, b) => a - b)).toEqual(order);
       expect(push.setUp).toHaveBeenCalledTimes(1);
+      expect(textSize.followSystem).toHaveBeenCalledTimes(1);
       expect(lifecycle.onBackButton).toHaveBeenCalledWith(-1, expect.any(Function));
     });
 

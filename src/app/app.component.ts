@@ -16,6 +16,7 @@ import { LogService } from './log/log.service';
 import { AppLifecyclePort } from './platform/app-lifecycle/app-lifecycle.port';
 import { DevicePort } from './platform/device/device.port';
 import { StatusBarSplashPort } from './platform/status-bar-splash/status-bar-splash.port';
+import { TextSizePort } from './platform/text-size/text-size.port';
 import { LanguageService } from './i18n/language.service';
 import { TokenService } from './session/token.service';
 import { backStep, withVisit } from './shell/navigation-history';
@@ -29,7 +30,7 @@ const BACK_BUTTON_PRIORITY = -1;
 /**
  * The root: one stacking outlet for the screens with the offline banner above it, and the start-up
  * of the app around it (status bar and splash, device data, interface language, navigation history
- * and back button, push).
+ * and back button, push, the system's text size).
  */
 @Component({
   selector: 'app-root',
@@ -58,6 +59,7 @@ export class AppComponent implements OnInit {
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly statusBarSplash = inject(StatusBarSplashPort);
   private readonly device = inject(DevicePort);
+  private readonly textSize = inject(TextSizePort);
   private readonly router = inject(Router);
   private readonly tokenService = inject(TokenService);
   private readonly translate = inject(TranslateService);
@@ -100,6 +102,8 @@ export class AppComponent implements OnInit {
     // Its work (a permission question, a registration, their requests) waits until the first
     // screen is painted rather than competing with it.
     this.firstScreen.afterFirstPaint(() => this.pushRegistration.setUp());
+    // The system's text size, followed for as long as the app runs (iOS only, see the port).
+    this.firstScreen.afterFirstPaint(() => this.textSize.followSystem());
   }
 
   initializeApp(): void {

@@ -19,6 +19,8 @@ import { providePlatform } from './provide-platform';
 import { PushPort } from './push/push.port';
 import { SpinnerDialogPort } from './spinner-dialog/spinner-dialog.port';
 import { StatusBarSplashPort } from './status-bar-splash/status-bar-splash.port';
+import { CapacitorTextSize } from './text-size/capacitor-text-size';
+import { TextSizePort } from './text-size/text-size.port';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebExternalBrowser } from './external-browser/web-external-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
@@ -27,6 +29,7 @@ import { WebNetwork } from './network/web-network';
 import { WebPush } from './push/web-push';
 import { WebSpinnerDialog } from './spinner-dialog/web-spinner-dialog';
 import { WebStatusBarSplash } from './status-bar-splash/web-status-bar-splash';
+import { WebTextSize } from './text-size/web-text-size';
 
 // port, web adapter, native adapter
 const bindings = [
@@ -39,6 +42,7 @@ const bindings = [
   [SpinnerDialogPort, WebSpinnerDialog, CordovaSpinnerDialog],
   [ExternalBrowserPort, WebExternalBrowser, CapacitorExternalBrowser],
   [NetworkPort, WebNetwork, CapacitorNetwork],
+  [TextSizePort, WebTextSize, CapacitorTextSize],
 ] as const;
 
 describe('providePlatform', () => {

@@ -18,6 +18,8 @@ import { SecureKeyValueStore } from './key-value-store/secure-key-value-store';
 import { PushPort } from './push/push.port';
 import { SpinnerDialogPort } from './spinner-dialog/spinner-dialog.port';
 import { StatusBarSplashPort } from './status-bar-splash/status-bar-splash.port';
+import { CapacitorTextSize } from './text-size/capacitor-text-size';
+import { TextSizePort } from './text-size/text-size.port';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebExternalBrowser } from './external-browser/web-external-browser';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
@@ -26,6 +28,7 @@ import { WebNetwork } from './network/web-network';
 import { WebPush } from './push/web-push';
 import { WebSpinnerDialog } from './spinner-dialog/web-spinner-dialog';
 import { WebStatusBarSplash } from './status-bar-splash/web-status-bar-splash';
+import { WebTextSize } from './text-size/web-text-size';
 
 type Adapters = ReadonlyArray<
   readonly [port: abstract new (...args: never[]) => unknown, adapter: Type<unknown>]
@@ -41,6 +44,7 @@ const nativeAdapters: Adapters = [
   [SpinnerDialogPort, CordovaSpinnerDialog],
   [ExternalBrowserPort, CapacitorExternalBrowser],
   [NetworkPort, CapacitorNetwork],
+  [TextSizePort, CapacitorTextSize],
 ];
 
 const webAdapters: Adapters = [
@@ -54,6 +58,7 @@ const webAdapters: Adapters = [
   [SpinnerDialogPort, WebSpinnerDialog],
   [ExternalBrowserPort, WebExternalBrowser],
   [NetworkPort, WebNetwork],
+  [TextSizePort, WebTextSize],
 ];
 
 /** Every platform port, bound once at start-up to the native or the web adapters. */

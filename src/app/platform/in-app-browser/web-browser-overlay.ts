@@ -8,8 +8,18 @@ const CLOSE_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">' +
   '<path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"/></svg>';
 
+type Edge = 'Top' | 'Bottom' | 'Left' | 'Right';
+
+/** Keeps a part of the view clear of the phone's insets (status bar, home indicator, a camera cut-out on a phone turned on its side) on those edges. */
+function clearOfInsets(property: 'padding' | 'margin', edges: readonly Edge[]) {
+  return Object.fromEntries(
+    edges.map((edge) => [`${property}${edge}`, `env(safe-area-inset-${edge.toLowerCase()})`]),
+  );
+}
+
 /** The overlay of the view: a dialog holding the toolbar with its close button, and the site's frame. */
 export function buildOverlay(host: Document, settings: BrowserViewSettings) {
+  const atTop = settings.toolbarPosition === 'top';
   const overlay = host.createElement('div');
   overlay.className = 'in-app-browser';
   overlay.setAttribute('role', 'dialog');
@@ -20,7 +30,7 @@ export function buildOverlay(host: Document, settings: BrowserViewSettings) {
     inset: '0',
     zIndex: String(ORDERING_VIEW_Z_INDEX),
     display: settings.hidden ? 'none' : 'flex',
-    flexDirection: settings.toolbarPosition === 'top' ? 'column' : 'column-reverse',
+    flexDirection: atTop ? 'column' : 'column-reverse',
     background: '#ffffff',
   });
 
@@ -31,8 +41,7 @@ export function buildOverlay(host: Document, settings: BrowserViewSettings) {
     display: 'flex',
     alignItems: 'center',
     minHeight: '48px',
-    paddingTop: settings.toolbarPosition === 'top' ? 'env(safe-area-inset-top)' : '0',
-    paddingBottom: settings.toolbarPosition === 'bottom' ? 'env(safe-area-inset-bottom)' : '0',
+    ...clearOfInsets('padding', [atTop ? 'Top' : 'Bottom', 'Left', 'Right']),
     background: settings.toolbarTranslucent
       ? `color-mix(in srgb, ${settings.toolbarColor} 60%, transparent)`
       : settings.toolbarColor,
@@ -60,9 +69,12 @@ export function buildOverlay(host: Document, settings: BrowserViewSettings) {
   const iframe = host.createElement('iframe');
   iframe.title = 'Online ordering';
   iframe.setAttribute('sandbox', FRAME_SANDBOX);
+  // The site cannot see the phone's insets from inside a frame: the frame keeps clear of them.
   Object.assign(iframe.style, {
     flex: '1 1 auto',
-    width: '100%',
+    alignSelf: 'stretch',
+    width: 'auto',
+    ...clearOfInsets('margin', [atTop ? 'Bottom' : 'Top', 'Left', 'Right']),
     minHeight: '0',
     border: '0',
     display: 'block',
