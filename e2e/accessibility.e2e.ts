@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { LANGUAGES, SCREENS, Texts, signIn, textsOf, visit } from './screen-tour';
 
 // The store's fixed brand colours: they are not ours to change, so their contrast is reported, not failed.
 const BRAND_COLOURS = ['#3b9c03', '#2a711c', '#222428'];
@@ -98,6 +98,53 @@ async function expectNamedControls(page: Page, screen: string): Promise<void> {
   }
 }
 
+/** What a reader finds as each screen's one top-level heading: its title. */
+const TITLES: Record<string, (t: Texts) => string> = {
+  login: () => 'Login',
+  signup: () => 'Create Your Account',
+  'forgot-password': (t) => t('Forgot_Password'),
+  delete: () => 'Account Deletion',
+  dashboard: () => 'Home',
+  profile: () => 'Profile',
+  about: (t) => t('About_Us'),
+  // The ordering view is a dialog named "Online ordering"; its headings are the site's own.
+};
+
+/** Axe's serious and critical findings fail the test, but for the store's own brand colours. */
+async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  for (const violation of serious.filter(onlyBrandContrast)) {
+    const description = summary(violation);
+    test.info().annotations.push({ type: 'brand colour contrast', description });
+    console.log(`${label}: ${description}`);
+  }
+  for (const violation of violations.filter((v) => !serious.includes(v))) {
+    test
+      .info()
+      .annotations.push({ type: `axe ${violation.impact}`, description: summary(violation) });
+  }
+  expect(serious.filter((v) => !onlyBrandContrast(v)).map(summary)).toEqual([]);
+}
+
+/** The element that has the keyboard focus, looked for through open shadow roots. */
+async function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === element;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the target has the focus; false when a round of presses never reaches it. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<boolean> {
+  for (let press = 0; press < 20; press++) {
+    await page.keyboard.press(key);
+    if (await hasFocus(target)) return true;
+  }
+  return false;
+}
+
 for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi')) {
   test.describe(`accessibility in ${language.locale}`, () => {
     test.use({ locale: language.locale });
@@ -110,20 +157,14 @@ for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi
 
         await expect(page.locator('html')).toHaveAttribute('lang', language.code);
         await expectNamedControls(page, screen.name);
+        const title = TITLES[screen.name];
+        if (title) {
+          await expect
+            .soft(page.getByRole('heading', { level: 1 }), 'the screen title as its one top-level heading')
+            .toHaveText([title(textsOf(language.code))]);
+        }
 
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-        for (const violation of serious.filter(onlyBrandContrast)) {
-          const description = summary(violation);
-          test.info().annotations.push({ type: 'brand colour contrast', description });
-          console.log(`[${language.code}] ${screen.name}: ${description}`);
-        }
-        for (const violation of violations.filter((v) => !serious.includes(v))) {
-          test
-            .info()
-            .annotations.push({ type: `axe ${violation.impact}`, description: summary(violation) });
-        }
-        expect(serious.filter((v) => !onlyBrandContrast(v)).map(summary)).toEqual([]);
+        await expectNoSeriousViolations(page, `[${language.code}] ${screen.name}`);
       });
     }
   });
@@ -158,4 +199,25 @@ test('the open ordering view keeps the keyboard focus inside it and hands it bac
   await close.click();
   await expect(view).toHaveCount(0);
   await expect(page.locator('app-dashboard ion-button.main-button').first()).toBeFocused();
+});
+
+test('the tab buttons are reached by Tab and switch the tabs with Enter and Space', async ({ page }) => {
+  await signIn(page);
+  const tabs = page.locator('ion-tab-bar');
+  const profile = tabs.getByRole('tab', { name: 'Profile' });
+  const home = tabs.getByRole('tab', { name: 'Home' });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  // Switching tabs is no load of a new page.
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+
+  expect(await tabTo(page, profile), 'the Profile tab reached by Tab').toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home\/profile$/);
+  await expect(profile).toHaveAttribute('aria-selected', 'true');
+
+  expect(await tabTo(page, home, 'Shift+Tab'), 'the Home tab reached by Shift+Tab').toBe(true);
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/home\/dashboard$/);
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
 });
