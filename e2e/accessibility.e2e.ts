@@ -107,6 +107,7 @@ const TITLES: Record<string, (t: Texts) => string> = {
   dashboard: () => 'Home',
   profile: () => 'Profile',
   about: (t) => t('About_Us'),
+  specials: (t) => t('Todays_Special'),
   // The ordering view is a dialog named "Online ordering"; its headings are the site's own.
 };
 
@@ -199,6 +200,35 @@ test('the open ordering view keeps the keyboard focus inside it and hands it bac
   await close.click();
   await expect(view).toHaveCount(0);
   await expect(page.locator('app-dashboard ion-button.main-button').first()).toBeFocused();
+});
+
+test.describe('the specials slider', () => {
+  const t = textsOf('en');
+
+  test('names its slides and its video, and its dots are buttons that move it from the keyboard', async ({
+    page,
+  }) => {
+    const specials = SCREENS.find((s) => s.name === 'specials')!;
+    await visit(page, specials, LANGUAGES[0]);
+    const screen = page.locator('app-specials-adds');
+    await expect(screen.getByRole('region', { name: t('Todays_Special') })).toBeVisible();
+    await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeVisible();
+
+    const last = screen.getByRole('button', { name: 'Slide 4 of 4' });
+    expect(await tabTo(page, last), 'the last dot reached by Tab').toBe(true);
+    await page.keyboard.press('Enter');
+    const videoSlide = screen.getByRole('group', { name: 'Slide 4 of 4' });
+    await expect(videoSlide).toBeInViewport({ ratio: 0.9 });
+    await expect(last).toHaveAttribute('aria-current', 'true');
+    await expect(videoSlide.locator('video')).toHaveAccessibleName(t('Specials_Video'));
+    // The slides out of view are out of the readers' way too.
+    await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeHidden();
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(screen.getByRole('group', { name: 'Slide 3 of 4' })).toBeInViewport({ ratio: 0.9 });
+    await expectNoSeriousViolations(page, 'specials on its video');
+  });
 });
 
 test('the tab buttons are reached by Tab and switch the tabs with Enter and Space', async ({ page }) => {

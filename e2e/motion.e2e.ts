@@ -1,8 +1,10 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { settle, signIn, textsOf } from './screen-tour';
+import { LANGUAGES, SCREENS, settle, signIn, textsOf, visit } from './screen-tour';
 
 const t = textsOf('en');
+/** Swiper's own delay between two automatic advances. */
+const PERIOD = 3000;
 
 /**
  * Runs the step and returns what animated meanwhile: every finite animation seen running on any
@@ -63,4 +65,92 @@ test.describe('page transitions', () => {
       expect(await animationsDuring(page, () => back.click())).toEqual([]);
     });
   }
+});
+
+/** Index of the slide in view. */
+function activeSlide(page: Page): Promise<number> {
+  return page
+    .locator('app-specials-adds .swiper-slide')
+    .evaluateAll((slides) => slides.findIndex((s) => s.classList.contains('swiper-slide-active')));
+}
+
+async function openSpecials(page: Page): Promise<Locator> {
+  await visit(page, SCREENS.find((s) => s.name === 'specials')!, LANGUAGES[0]);
+  return page.locator('app-specials-adds');
+}
+
+/** The slider stays on the slide it shows for longer than two automatic advances. */
+async function expectStill(page: Page): Promise<void> {
+  const shown = await activeSlide(page);
+  await page.waitForTimeout(2 * PERIOD + 800);
+  expect(await activeSlide(page), 'the slide shown').toBe(shown);
+}
+
+test.describe('the specials slider', () => {
+  test('advances by itself by default', async ({ page }) => {
+    await openSpecials(page);
+    expect(await activeSlide(page)).toBe(0);
+    await expect.poll(() => activeSlide(page), { timeout: PERIOD + 2000 }).toBe(1);
+  });
+
+  test('does not advance by itself with reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const screen = await openSpecials(page);
+    await expectStill(page);
+    await expect(screen.getByRole('button', { name: t('Play_Slides') })).toBeVisible();
+  });
+
+  const interactions: [string, (page: Page, screen: Locator) => Promise<void>][] = [
+    [
+      'a touch',
+      async (page, screen) => {
+        const box = (await screen.locator('.swiper-slide-active').boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    ],
+    [
+      'a drag',
+      async (page, screen) => {
+        const box = (await screen.locator('.swiper-slide-active').boundingBox())!;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width * 0.8, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+        await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(500);
+      },
+    ],
+    [
+      'the keyboard focus',
+      async (page) => {
+        for (let press = 0; press < 20; press++) {
+          await page.keyboard.press('Tab');
+          const inSlider = await page.evaluate(() =>
+            Boolean(document.activeElement?.closest('app-specials-adds ion-content')),
+          );
+          if (inSlider) return;
+        }
+        throw new Error('Tab never reached the slider');
+      },
+    ],
+  ];
+  for (const [what, interact] of interactions) {
+    test(`stops advancing after ${what} on it`, async ({ page }) => {
+      const screen = await openSpecials(page);
+      await interact(page, screen);
+      await expectStill(page);
+      await expect(screen.getByRole('button', { name: t('Play_Slides') })).toBeVisible();
+    });
+  }
+
+  test('its pause button stops the slider and its play button starts it again', async ({ page }) => {
+    const screen = await openSpecials(page);
+    await screen.getByRole('button', { name: t('Pause_Slides') }).click();
+    await expectStill(page);
+    const shown = await activeSlide(page);
+    await screen.getByRole('button', { name: t('Play_Slides') }).click();
+    await expect(screen.getByRole('button', { name: t('Pause_Slides') })).toBeVisible();
+    await expect.poll(() => activeSlide(page), { timeout: PERIOD + 2000 }).toBe((shown + 1) % 4);
+  });
 });
