@@ -161,7 +161,10 @@ for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi
         const title = TITLES[screen.name];
         if (title) {
           await expect
-            .soft(page.getByRole('heading', { level: 1 }), 'the screen title as its one top-level heading')
+            .soft(
+              page.getByRole('heading', { level: 1 }),
+              'the screen title as its one top-level heading',
+            )
             .toHaveText([title(textsOf(language.code))]);
         }
 
@@ -226,12 +229,16 @@ test.describe('the specials slider', () => {
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Space');
-    await expect(screen.getByRole('group', { name: 'Slide 3 of 4' })).toBeInViewport({ ratio: 0.9 });
+    await expect(screen.getByRole('group', { name: 'Slide 3 of 4' })).toBeInViewport({
+      ratio: 0.9,
+    });
     await expectNoSeriousViolations(page, 'specials on its video');
   });
 });
 
-test('the tab buttons are reached by Tab and switch the tabs with Enter and Space', async ({ page }) => {
+test('the tab buttons are reached by Tab and switch the tabs with Enter and Space', async ({
+  page,
+}) => {
   await signIn(page);
   const tabs = page.locator('ion-tab-bar');
   const profile = tabs.getByRole('tab', { name: 'Profile' });

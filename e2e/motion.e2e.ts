@@ -18,7 +18,11 @@ async function animationsDuring(page: Page, step: () => Promise<void>): Promise<
       for (const animation of document.getAnimations()) {
         const effect = animation.effect as KeyframeEffect | null;
         const target = effect?.target;
-        if (animation.playState !== 'running' || effect?.getComputedTiming().iterations === Infinity) continue;
+        if (
+          animation.playState !== 'running' ||
+          effect?.getComputedTiming().iterations === Infinity
+        )
+          continue;
         const host = (target?.getRootNode() as ShadowRoot | undefined)?.host;
         if (host?.tagName === 'ION-RIPPLE-EFFECT') continue;
         seen.add(`${target?.tagName.toLowerCase()}.${[...(target?.classList ?? [])].join('.')}`);
@@ -38,8 +42,13 @@ async function animationsDuring(page: Page, step: () => Promise<void>): Promise<
 }
 
 async function openAbout(page: Page): Promise<void> {
-  await page.locator('app-dashboard').getByRole('button', { name: t('About_Us') }).click();
-  await expect(page.locator('app-about').getByRole('img', { name: t('Restaurant_Logo') })).toBeVisible();
+  await page
+    .locator('app-dashboard')
+    .getByRole('button', { name: t('About_Us') })
+    .click();
+  await expect(
+    page.locator('app-about').getByRole('img', { name: t('Restaurant_Logo') }),
+  ).toBeVisible();
 }
 
 test.describe('page transitions', () => {
@@ -75,7 +84,11 @@ function activeSlide(page: Page): Promise<number> {
 }
 
 async function openSpecials(page: Page): Promise<Locator> {
-  await visit(page, SCREENS.find((s) => s.name === 'specials')!, LANGUAGES[0]);
+  await visit(
+    page,
+    SCREENS.find((s) => s.name === 'specials')!,
+    LANGUAGES[0],
+  );
   return page.locator('app-specials-adds');
 }
 
@@ -93,12 +106,23 @@ test.describe('the specials slider', () => {
     await expect.poll(() => activeSlide(page), { timeout: PERIOD + 2000 }).toBe(1);
   });
 
-  test('does not advance by itself with reduced motion', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const screen = await openSpecials(page);
-    await expectStill(page);
-    await expect(screen.getByRole('button', { name: t('Play_Slides') })).toBeVisible();
-  });
+  for (const [when, before] of [
+    ['set before it shows', true],
+    ['set while it shows', false],
+  ] as const) {
+    test(`does not advance by itself with reduced motion ${when}, and a dot moves it without sliding`, async ({
+      page,
+    }) => {
+      if (before) await page.emulateMedia({ reducedMotion: 'reduce' });
+      const screen = await openSpecials(page);
+      if (!before) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expectStill(page);
+      await expect(screen.getByRole('button', { name: t('Play_Slides') })).toBeVisible();
+      const dot = screen.getByRole('button', { name: 'Slide 3 of 4' });
+      expect(await animationsDuring(page, () => dot.click())).toEqual([]);
+      expect(await activeSlide(page)).toBe(2);
+    });
+  }
 
   const interactions: [string, (page: Page, screen: Locator) => Promise<void>][] = [
     [
@@ -144,7 +168,9 @@ test.describe('the specials slider', () => {
     });
   }
 
-  test('its pause button stops the slider and its play button starts it again', async ({ page }) => {
+  test('its pause button stops the slider and its play button starts it again', async ({
+    page,
+  }) => {
     const screen = await openSpecials(page);
     await screen.getByRole('button', { name: t('Pause_Slides') }).click();
     await expectStill(page);

@@ -42,8 +42,9 @@ export interface SlideEntry {
 
 /**
  * Today's specials: pictures, then videos, from the backend; the active slide's video plays. The
- * slider advances by itself unless the system asks for reduced motion, and stops for good once the
- * customer touches, drags or focuses it; its play button stops and starts it.
+ * slider advances by itself unless the system asks for reduced motion (which also makes every move
+ * a cut), and stops for good once the customer touches, drags or focuses it; its play button stops
+ * and starts it.
  */
 @Component({
   selector: 'app-specials-adds',
@@ -95,7 +96,10 @@ export class SpecialsAddsPage implements OnInit {
     this.destroyRef.onDestroy(() => this.slider?.destroy(true, false));
     // Turned on while the screen shows, reduced motion stops the advance too.
     effect(() => {
-      if (this.motion.reduced()) this.slider?.autoplay.stop();
+      const reduced = this.motion.reduced();
+      if (!this.slider) return;
+      this.slider.params.speed = this.speed(reduced);
+      if (reduced) this.slider.autoplay.stop();
     });
   }
 
@@ -185,6 +189,7 @@ export class SpecialsAddsPage implements OnInit {
     }
     this.slider = new Swiper(element, {
       ...this.slideOpts,
+      speed: this.speed(this.motion.reduced()),
       autoplay: {
         enabled: this.slideOpts.autoplay && !this.motion.reduced(),
         // A drag, or a move to a dot, stops the advance rather than holding it for a while.
@@ -201,6 +206,11 @@ export class SpecialsAddsPage implements OnInit {
         slideChangeTransitionEnd: (swiper) => this.slideChanged(swiper),
       },
     });
+  }
+
+  /** With reduced motion a move to another slide is a cut rather than a slide. */
+  private speed(reduced: boolean): number {
+    return reduced ? 0 : this.slideOpts.speed;
   }
 
   private videos(): HTMLVideoElement[] {
