@@ -205,6 +205,23 @@ test('the open ordering view keeps the keyboard focus inside it and hands it bac
   await expect(page.locator('app-dashboard ion-button.main-button').first()).toBeFocused();
 });
 
+/** A 48 px fingertip on the control lands on it: hit tests 20 px from its centre, every way. */
+async function expectFingerSized(control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const missed: string[] = [];
+  for (const dx of [-20, 0, 20]) {
+    for (const dy of [-20, 0, 20]) {
+      const hit = await control.evaluate(
+        (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+        [x + dx, y + dy],
+      );
+      if (!hit) missed.push(`${dx},${dy}`);
+    }
+  }
+  expect.soft(missed, `points off ${await control.getAttribute('aria-label')}`).toEqual([]);
+}
+
 test.describe('the specials slider', () => {
   const t = textsOf('en');
 
@@ -216,6 +233,9 @@ test.describe('the specials slider', () => {
     const screen = page.locator('app-specials-adds');
     await expect(screen.getByRole('region', { name: t('Todays_Special') })).toBeVisible();
     await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeVisible();
+    for (const name of ['Slide 1 of 4', 'Slide 4 of 4', t('Pause_Slides')]) {
+      await expectFingerSized(screen.getByRole('button', { name }));
+    }
 
     const last = screen.getByRole('button', { name: 'Slide 4 of 4' });
     expect(await tabTo(page, last), 'the last dot reached by Tab').toBe(true);
