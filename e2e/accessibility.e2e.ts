@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { LANGUAGES, SCREENS, Texts, signIn, textsOf, visit } from './screen-tour';
 
 // The store's fixed brand colours: they are not ours to change, so their contrast is reported, not failed.
 const BRAND_COLOURS = ['#3b9c03', '#2a711c', '#222428'];
@@ -98,6 +98,54 @@ async function expectNamedControls(page: Page, screen: string): Promise<void> {
   }
 }
 
+/** What a reader finds as each screen's one top-level heading: its title. */
+const TITLES: Record<string, (t: Texts) => string> = {
+  login: () => 'Login',
+  signup: () => 'Create Your Account',
+  'forgot-password': (t) => t('Forgot_Password'),
+  delete: () => 'Account Deletion',
+  dashboard: () => 'Home',
+  profile: () => 'Profile',
+  about: (t) => t('About_Us'),
+  specials: (t) => t('Todays_Special'),
+  // The ordering view is a dialog named "Online ordering"; its headings are the site's own.
+};
+
+/** Axe's serious and critical findings fail the test, but for the store's own brand colours. */
+async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  for (const violation of serious.filter(onlyBrandContrast)) {
+    const description = summary(violation);
+    test.info().annotations.push({ type: 'brand colour contrast', description });
+    console.log(`${label}: ${description}`);
+  }
+  for (const violation of violations.filter((v) => !serious.includes(v))) {
+    test
+      .info()
+      .annotations.push({ type: `axe ${violation.impact}`, description: summary(violation) });
+  }
+  expect(serious.filter((v) => !onlyBrandContrast(v)).map(summary)).toEqual([]);
+}
+
+/** The element that has the keyboard focus, looked for through open shadow roots. */
+async function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === element;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the target has the focus; false when a round of presses never reaches it. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<boolean> {
+  for (let press = 0; press < 20; press++) {
+    await page.keyboard.press(key);
+    if (await hasFocus(target)) return true;
+  }
+  return false;
+}
+
 for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi')) {
   test.describe(`accessibility in ${language.locale}`, () => {
     test.use({ locale: language.locale });
@@ -110,20 +158,17 @@ for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi
 
         await expect(page.locator('html')).toHaveAttribute('lang', language.code);
         await expectNamedControls(page, screen.name);
+        const title = TITLES[screen.name];
+        if (title) {
+          await expect
+            .soft(
+              page.getByRole('heading', { level: 1 }),
+              'the screen title as its one top-level heading',
+            )
+            .toHaveText([title(textsOf(language.code))]);
+        }
 
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-        for (const violation of serious.filter(onlyBrandContrast)) {
-          const description = summary(violation);
-          test.info().annotations.push({ type: 'brand colour contrast', description });
-          console.log(`[${language.code}] ${screen.name}: ${description}`);
-        }
-        for (const violation of violations.filter((v) => !serious.includes(v))) {
-          test
-            .info()
-            .annotations.push({ type: `axe ${violation.impact}`, description: summary(violation) });
-        }
-        expect(serious.filter((v) => !onlyBrandContrast(v)).map(summary)).toEqual([]);
+        await expectNoSeriousViolations(page, `[${language.code}] ${screen.name}`);
       });
     }
   });
@@ -158,4 +203,78 @@ test('the open ordering view keeps the keyboard focus inside it and hands it bac
   await close.click();
   await expect(view).toHaveCount(0);
   await expect(page.locator('app-dashboard ion-button.main-button').first()).toBeFocused();
+});
+
+/** A 48 px fingertip on the control lands on it: hit tests 20 px from its centre, every way. */
+async function expectFingerSized(control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const missed: string[] = [];
+  for (const dx of [-20, 0, 20]) {
+    for (const dy of [-20, 0, 20]) {
+      const hit = await control.evaluate(
+        (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+        [x + dx, y + dy],
+      );
+      if (!hit) missed.push(`${dx},${dy}`);
+    }
+  }
+  expect.soft(missed, `points off ${await control.getAttribute('aria-label')}`).toEqual([]);
+}
+
+test.describe('the specials slider', () => {
+  const t = textsOf('en');
+
+  test('names its slides and its video, and its dots are buttons that move it from the keyboard', async ({
+    page,
+  }) => {
+    const specials = SCREENS.find((s) => s.name === 'specials')!;
+    await visit(page, specials, LANGUAGES[0]);
+    const screen = page.locator('app-specials-adds');
+    await expect(screen.getByRole('region', { name: t('Todays_Special') })).toBeVisible();
+    await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeVisible();
+    for (const name of ['Slide 1 of 4', 'Slide 4 of 4', t('Pause_Slides')]) {
+      await expectFingerSized(screen.getByRole('button', { name }));
+    }
+
+    const last = screen.getByRole('button', { name: 'Slide 4 of 4' });
+    expect(await tabTo(page, last), 'the last dot reached by Tab').toBe(true);
+    await page.keyboard.press('Enter');
+    const videoSlide = screen.getByRole('group', { name: 'Slide 4 of 4' });
+    await expect(videoSlide).toBeInViewport({ ratio: 0.9 });
+    await expect(last).toHaveAttribute('aria-current', 'true');
+    await expect(videoSlide.locator('video')).toHaveAccessibleName(t('Specials_Video'));
+    // The slides out of view are out of the readers' way too.
+    await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeHidden();
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(screen.getByRole('group', { name: 'Slide 3 of 4' })).toBeInViewport({
+      ratio: 0.9,
+    });
+    await expectNoSeriousViolations(page, 'specials on its video');
+  });
+});
+
+test('the tab buttons are reached by Tab and switch the tabs with Enter and Space', async ({
+  page,
+}) => {
+  await signIn(page);
+  const tabs = page.locator('ion-tab-bar');
+  const profile = tabs.getByRole('tab', { name: 'Profile' });
+  const home = tabs.getByRole('tab', { name: 'Home' });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  // Switching tabs is no load of a new page.
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+
+  expect(await tabTo(page, profile), 'the Profile tab reached by Tab').toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home\/profile$/);
+  await expect(profile).toHaveAttribute('aria-selected', 'true');
+
+  expect(await tabTo(page, home, 'Shift+Tab'), 'the Home tab reached by Shift+Tab').toBe(true);
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/home\/dashboard$/);
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
 });

@@ -98,7 +98,7 @@ test.describe('one look', () => {
     await page.goto('/specials-adds');
     const video = page.locator('app-specials-adds video');
     await expect(video).toHaveCount(1);
-    await page.locator('.swiper-pagination-bullet').last().click();
+    await page.locator('app-specials-adds .specials-dot').last().click();
     await expect(page.locator('.swiper-slide-active video')).toBeVisible();
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
     await settle(page);

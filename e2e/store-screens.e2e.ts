@@ -216,7 +216,7 @@ test.describe('store screens', () => {
     await expect(slides.nth(0).locator('img')).toHaveAttribute('alt', 'Restaurant_Logo');
     await expect(slides.nth(1).locator('img')).toHaveAttribute('alt', 'Restaurant_Logo');
     await expect(slides.nth(2).locator('video source')).toHaveAttribute('type', 'video/mp4');
-    await expect(specials.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    await expect(specials.locator('.specials-dot')).toHaveCount(3);
     await expect(specials.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(slides.nth(0).locator('img')).toHaveJSProperty('complete', true);
     await shoot(page, 'specials');

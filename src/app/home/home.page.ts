@@ -25,11 +25,13 @@ import { WARM_SCREENS } from './warm-screens';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom" color="dark">
-        <ion-tab-button tab="dashboard">
+        <!-- The address only makes each button's inner link a stop of the Tab key; the tabs
+             still switch through their own select. -->
+        <ion-tab-button tab="dashboard" href="/home/dashboard">
           <ion-icon name="basket" size="small" aria-hidden="true" />
           <ion-label>{{ 'Home' | translate }}</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="profile">
+        <ion-tab-button tab="profile" href="/home/profile">
           <ion-icon name="person" size="small" aria-hidden="true" />
           <ion-label>{{ 'Profile' | translate }}</ion-label>
         </ion-tab-button>

@@ -50,6 +50,10 @@ const ENGLISH_KEYS = [
   'Delete_Account',
   'Offline_Banner',
   'App_Version',
+  'Slide_Position',
+  'Specials_Video',
+  'Pause_Slides',
+  'Play_Slides',
 ];
 const ENGLISH_ONLY = ['sign_in', 'By_continue'];
 const CODES = ['en', 'es', 'fi', 'fr'] as const;
@@ -60,7 +64,7 @@ function readFile(code: string): { raw: string; texts: Record<string, string> } 
 }
 
 describe('translation files', () => {
-  it('has the 45 English keys in catalogue order', () => {
+  it('has the 49 English keys in catalogue order', () => {
     expect(Object.keys(readFile('en').texts)).toStrictEqual(ENGLISH_KEYS);
   });
 
@@ -69,7 +73,7 @@ describe('translation files', () => {
     (code) => {
       const keys = Object.keys(readFile(code).texts);
       expect(keys).toStrictEqual(ENGLISH_KEYS.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(43);
+      expect(keys).toHaveLength(47);
     },
   );
 
@@ -162,6 +166,16 @@ describe('translation engine over the shipped files', () => {
   it.each(CODES)('%s fills the version into App_Version', async (code) => {
     const translate = await engine(code);
     expect(translate.instant('App_Version', { version: '1.2.0' })).toMatch(/^Versi\S* 1\.2\.0$/);
+  });
+
+  it.each<[string, string]>([
+    ['en', 'Slide 2 of 4'],
+    ['es', 'Diapositiva 2 de 4'],
+    ['fi', 'Dia 2/4'],
+    ['fr', 'Diapositive 2 sur 4'],
+  ])('%s fills the position into Slide_Position', async (code, text) => {
+    const translate = await engine(code);
+    expect(translate.instant('Slide_Position', { index: 2, count: 4 })).toBe(text);
   });
 
   it.each([

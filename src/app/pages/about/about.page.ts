@@ -49,6 +49,7 @@ export const STORE_DESCRIPTION =
 
     <ion-content class="page-content">
       <div class="about">
+        <h1 class="visually-hidden">{{ 'About_Us' | translate }}</h1>
         <img
           class="app-logo"
           src="assets/images/login-logo.png"

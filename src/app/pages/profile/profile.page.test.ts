@@ -41,7 +41,7 @@ function setUp(record: unknown) {
   const element: HTMLElement = fixture.nativeElement;
   const rows = () =>
     [...element.querySelectorAll('li')].map((item) => [
-      item.querySelector('h3')?.textContent?.trim(),
+      item.querySelector('h2')?.textContent?.trim(),
       item.querySelector('p')?.textContent,
     ]);
   const button = (text: string) =>
@@ -83,7 +83,7 @@ describe('ProfilePage', () => {
   ])('shows for %s the rows it has values for', (_, record, expected) => {
     const { rows, element } = setUp(record);
     expect(rows()).toEqual(expected);
-    expect(element.querySelector('ion-card h2')?.textContent?.trim()).toBe('Profile');
+    expect(element.querySelector('ion-card h1')?.textContent?.trim()).toBe('Profile');
   });
 
   it('redraws the rows when the record changes', async () => {
