@@ -82,9 +82,13 @@ export type AccountFieldAutocomplete =
       --highlight-color-focused: var(--ion-color-primary);
       border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
     }
-    .password-toggle {
+    /* The toolkit's round icon button (2.86em) and 4 px around it: a 48 px tap area on the same
+       centre; the margins (the input's own 16 px before an end button, less 4) keep the row as it was. */
+    .account-input .password-toggle {
       --color: var(--ion-color-medium-shade, #636469);
-      margin: 0;
+      width: calc(2.86em + 8px);
+      height: calc(2.86em + 8px);
+      margin: -4px -4px -4px 12px;
     }
     .account-input-advised {
       border-bottom-color: var(--ion-color-danger, #c5000f);
@@ -94,10 +98,10 @@ export type AccountFieldAutocomplete =
       display: none;
     }
     .field-message {
-      min-height: 18px;
+      min-height: 1.5em;
       padding: 2px 4px 0;
       font-size: 12px;
-      line-height: 16px;
+      line-height: calc(16 / 12);
       color: var(--ion-color-danger, #c5000f);
     }
   `,
