@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { test } from './fixtures';
 import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { zoomText } from './text-zoom';
 
 const OUT = path.resolve(__dirname, '../docs/screenshots');
 
@@ -50,3 +51,19 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+// The French set under the phone's largest common text setting (200 %): docs/screenshots/fr-text-200/.
+test.describe('fr-FR at 200 % text', () => {
+  const french = LANGUAGES.find((l) => l.code === 'fr')!;
+  test.use({ locale: french.locale });
+  test.beforeEach(({ page }) => page.addInitScript(hideCaretFromTheStart));
+
+  for (const screen of SCREENS) {
+    test(`fr-text-200/${screen.name}`, async ({ page }) => {
+      await visit(page, screen, french);
+      await zoomText(page, 2);
+      const shot = await page.screenshot({ animations: 'disabled', caret: 'initial' });
+      await keepOrWrite(path.join(OUT, 'fr-text-200', `${screen.name}.png`), shot);
+    });
+  }
+});
