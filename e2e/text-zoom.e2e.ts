@@ -173,6 +173,30 @@ function textFaults(page: Page): Promise<string[]> {
       }
     });
 
+    // An input's placeholder cannot wrap: it must fit the input's width, or it is cut.
+    const context = document.createElement('canvas').getContext('2d')!;
+    const inputs: HTMLInputElement[] = [];
+    const collectInputs = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element instanceof HTMLInputElement) inputs.push(element);
+        if (element.shadowRoot) collectInputs(element.shadowRoot);
+      }
+    };
+    collectInputs(document);
+    for (const input of inputs) {
+      if (input.placeholder === '' || input.value !== '' || !input.checkVisibility()) continue;
+      const style = getComputedStyle(input, '::placeholder');
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      context.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+      const room =
+        input.clientWidth -
+        parseFloat(getComputedStyle(input).paddingLeft) -
+        parseFloat(getComputedStyle(input).paddingRight);
+      if (context.measureText(input.placeholder).width > room + 1) {
+        faults.push(`the placeholder "${input.placeholder}" is cut by its input`);
+      }
+    }
+
     for (let i = 0; i < shown.length; i++) {
       for (let j = i + 1; j < shown.length; j++) {
         const [a, b] = [shown[i], shown[j]];
