@@ -38,6 +38,18 @@ import { WARM_SCREENS } from './warm-screens';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `
+    /* The toolkit's bar is 56 px high whatever its labels: larger text grows it instead. */
+    ion-tab-bar {
+      height: auto;
+      min-height: 56px;
+      contain: layout paint style;
+    }
+    ion-tab-button {
+      --padding-top: 4px;
+      --padding-bottom: 4px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnDestroy {

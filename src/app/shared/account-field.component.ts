@@ -1,7 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   afterNextRender,
+  inject,
   computed,
   input,
   model,
@@ -14,6 +17,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { eye, eyeOff } from 'ionicons/icons';
 import { FieldRule, fieldMessage } from './field-rules';
+import { fitsOnOneLine } from './fits-on-one-line';
 import { SvgIconComponent } from './svg-icon.component';
 
 let nextFieldId = 0;
@@ -40,19 +44,23 @@ export type AccountFieldAutocomplete =
     <ion-input
       class="account-input"
       [class.account-input-advised]="shownMessage() !== ''"
+      [class.account-input-label-above]="labelAbove()"
+      [labelPlacement]="labelAbove() ? 'stacked' : 'start'"
       [type]="shownType()"
       [inputmode]="inputmode()"
       [autocomplete]="autocomplete()"
       [autocapitalize]="autocapitalize()"
       [enterkeyhint]="enterkeyhint()"
       [clearOnEdit]="false"
-      [placeholder]="label() + '*'"
+      [placeholder]="labelAbove() ? '' : placeholder()"
       [value]="value()"
       (ionInput)="onInput($event.detail.value)"
       (ionBlur)="visited.set(true)"
       (keydown)="onKeydown($event)"
     >
-      <span slot="label" class="account-input-label">{{ label() }}</span>
+      <span slot="label" class="account-input-label"
+        >{{ label() }}@if (labelAbove()) {<span aria-hidden="true">*</span>}</span
+      >
       @if (type() === 'password') {
         <!-- Ionic's own password toggle names itself in English only. -->
         <ion-button
@@ -82,9 +90,13 @@ export type AccountFieldAutocomplete =
       --highlight-color-focused: var(--ion-color-primary);
       border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
     }
-    .password-toggle {
+    /* The toolkit's round icon button (2.86em) and 4 px around it: a 48 px tap area on the same
+       centre; the margins (the input's own 16 px before an end button, less 4) keep the row as it was. */
+    .account-input .password-toggle {
       --color: var(--ion-color-medium-shade, #636469);
-      margin: 0;
+      width: calc(2.86em + 8px);
+      height: calc(2.86em + 8px);
+      margin: -4px -4px -4px 12px;
     }
     .account-input-advised {
       border-bottom-color: var(--ion-color-danger, #c5000f);
@@ -93,11 +105,23 @@ export type AccountFieldAutocomplete =
     .account-input ::ng-deep .label-text-wrapper {
       display: none;
     }
+    /* Larger text: a placeholder wider than its input would be cut, so the label shows above it. */
+    .account-input.account-input-label-above ::ng-deep .label-text-wrapper {
+      display: block;
+      max-width: 100%;
+      transform: none;
+      color: var(--ion-color-medium-shade, #636469);
+    }
+    .account-input.account-input-label-above ::ng-deep .label-text,
+    .account-input.account-input-label-above .account-input-label {
+      overflow: visible;
+      white-space: normal;
+    }
     .field-message {
-      min-height: 18px;
+      min-height: 1.5em;
       padding: 2px 4px 0;
       font-size: 12px;
-      line-height: 16px;
+      line-height: calc(16 / 12);
       color: var(--ion-color-danger, #c5000f);
     }
   `,
@@ -118,6 +142,9 @@ export class AccountFieldComponent {
   readonly enter = output();
 
   protected readonly messageId = `account-field-message-${nextFieldId++}`;
+  protected readonly placeholder = computed(() => `${this.label()}*`);
+  /** The label with its star above the input, where the placeholder would not fit (larger text). */
+  protected readonly labelAbove = signal(false);
   protected readonly visited = signal(false);
   protected readonly shownMessage = computed(() =>
     this.visited() ? fieldMessage(this.value(), this.rules()) : '',
@@ -131,6 +158,8 @@ export class AccountFieldComponent {
   protected readonly icons = { eye, eyeOff };
 
   private readonly field = viewChild.required(IonInput);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     // Ionic copies aria attributes onto its native input only once, before this component's
@@ -138,8 +167,25 @@ export class AccountFieldComponent {
     afterNextRender(() => {
       void this.field()
         .getInputElement()
-        .then((input) => input.setAttribute('aria-describedby', this.messageId));
+        .then((input) => {
+          input.setAttribute('aria-describedby', this.messageId);
+          this.placeLabelWhereItFits(input);
+        });
     });
+  }
+
+  /**
+   * Measured again when the input's width changes (the screen) and when the row's height does:
+   * the message line is 1.5em high, so the row follows the text size.
+   */
+  private placeLabelWhereItFits(input: HTMLInputElement): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      this.labelAbove.set(!fitsOnOneLine(input, this.placeholder())),
+    );
+    observer.observe(input);
+    observer.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Puts the caret here, as Enter in the row above does. */

@@ -110,7 +110,8 @@ import { SocialButtonsComponent } from './social-buttons.component';
       display: flex;
       flex-wrap: wrap;
       justify-content: center;
-      gap: 4px 20px;
+      /* Wrapped onto two rows, the links keep their tap areas apart. */
+      gap: 26px 20px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,7 +32,7 @@ import { ConnectionService } from '../shell/connection.service';
       color: var(--app-offline-color);
       font-size: 15px;
       font-weight: 600;
-      line-height: 20px;
+      line-height: calc(20 / 15);
       text-align: center;
       overflow-wrap: break-word;
     }

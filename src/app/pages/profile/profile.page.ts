@@ -24,6 +24,7 @@ import { AuthService } from '../../session/auth.service';
 import { isRecord } from '../../backend/reply';
 import { SvgIconComponent } from '../../shared/svg-icon.component';
 import { accountDeletionRequest, userLogoutRequest } from '../../backend/request-catalogue';
+import { linePieces } from './line-pieces';
 
 export interface ProfileRow {
   title: 'Name' | 'Email' | 'Phone';
@@ -95,6 +96,10 @@ export class ProfilePage implements OnInit {
   readonly postData = accountDeletionRequest();
 
   protected readonly rows = computed(() => profileRows(this.authUser()));
+  /** Each row's value in the pieces between which its lines may break. */
+  protected readonly shownRows = computed(() =>
+    this.rows().map((row) => ({ ...row, pieces: linePieces(row.value) })),
+  );
 
   ngOnInit(): void {
     this.auth.userData$
