@@ -64,6 +64,8 @@ function outOfReach(page: Page, insets: Insets = NO_INSETS): Promise<string[]> {
       return (
         box.width > 0 &&
         box.height > 0 &&
+        // A heading for screen readers alone is drawn in a 1 px box on purpose.
+        (box.width > 1 || box.height > 1) &&
         e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         // Slides other than the shown one wait beside it, off the screen.
         e.closest('.swiper-slide:not(.swiper-slide-active)') === null

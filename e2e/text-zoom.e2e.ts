@@ -53,6 +53,9 @@ function textFaults(page: Page): Promise<string[]> {
       let boxed: Element | null = parent;
       while (boxed && getComputedStyle(boxed).display === 'contents') boxed = up(boxed);
       if (!boxed?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      // A heading for screen readers alone is drawn in a 1 px box on purpose.
+      const drawn = boxed.getBoundingClientRect();
+      if (drawn.width <= 1 && drawn.height <= 1) return;
       const range = document.createRange();
       range.selectNodeContents(text);
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);

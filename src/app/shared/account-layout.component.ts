@@ -102,8 +102,9 @@ import { SocialButtonsComponent } from './social-buttons.component';
       text-align: center;
       font-size: 13px;
     }
+    /* Clear of the links' tap areas, which reach 12 px above them. */
     .legal-intro {
-      margin: 0 0 4px;
+      margin: 0 0 12px;
       color: var(--ion-color-dark);
     }
     .legal-links {
