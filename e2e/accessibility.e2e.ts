@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, Texts, signIn, textsOf, visit } from './screen-tour';
+import { LANGUAGES, SCREENS, Texts, screenNamed, signIn, textsOf, visit } from './screen-tour';
 
 // The store's fixed brand colours: they are not ours to change, so their contrast is reported, not failed.
 const BRAND_COLOURS = ['#3b9c03', '#2a711c', '#222428'];
@@ -53,7 +53,7 @@ const ICON_ONLY_COUNT: Record<string, number> = {
   dashboard: 3,
   profile: 1,
   about: 1,
-  specials: 1,
+  slideshow: 1,
   ordering: 1,
 };
 
@@ -107,7 +107,7 @@ const TITLES: Record<string, (t: Texts) => string> = {
   dashboard: () => 'Home',
   profile: () => 'Profile',
   about: (t) => t('About_Us'),
-  specials: (t) => t('Todays_Special'),
+  slideshow: (t) => t('Todays_Special'),
   // The ordering view is a dialog named "Online ordering"; its headings are the site's own.
 };
 
@@ -177,8 +177,7 @@ for (const language of LANGUAGES.filter((l) => l.code === 'en' || l.code === 'fi
 test('the open ordering view keeps the keyboard focus inside it and hands it back on closing', async ({
   page,
 }) => {
-  const ordering = SCREENS.find((s) => s.name === 'ordering')!;
-  await visit(page, ordering, LANGUAGES[0]);
+  await visit(page, screenNamed('ordering'), LANGUAGES[0]);
   const view = page.getByRole('dialog', { name: 'Online ordering' });
   const close = view.getByRole('button', { name: 'Close' });
   await expect(close).toBeFocused();
@@ -228,8 +227,7 @@ test.describe('the specials slider', () => {
   test('names its slides and its video, and its dots are buttons that move it from the keyboard', async ({
     page,
   }) => {
-    const specials = SCREENS.find((s) => s.name === 'specials')!;
-    await visit(page, specials, LANGUAGES[0]);
+    await visit(page, screenNamed('slideshow'), LANGUAGES[0]);
     const screen = page.locator('app-specials-adds');
     await expect(screen.getByRole('region', { name: t('Todays_Special') })).toBeVisible();
     await expect(screen.getByRole('group', { name: 'Slide 1 of 4' })).toBeVisible();

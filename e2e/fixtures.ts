@@ -3,6 +3,14 @@ import { RunningPlatform, startPlatformProcess } from './platform-process';
 
 export const DEMO = { mail: 'demo@tandrova.test', password: 'tandrova123' } as const;
 
+/** Pictures for looking at a test's screens: written only when the named variable gives a folder. */
+export function shotsInto(variable: string): (page: Page, name: string) => Promise<void> {
+  const folder = process.env[variable];
+  return async (page, name) => {
+    if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+  };
+}
+
 type WorkerFixtures = { platform: RunningPlatform };
 
 /**

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { expect, shotsInto, test } from './fixtures';
+import { SCREENS, languageOf, screenNamed, visit } from './screen-tour';
 
 // Large Androids ignore orientation locks, and the iPad is a supported device: every screen must
 // work turned on its side and on a tablet either way up.
@@ -12,12 +12,12 @@ const SIZES = [
 ];
 
 // French has the longest labels of the four languages.
-const FRENCH = LANGUAGES.find((language) => language.code === 'fr')!;
+const FRENCH = languageOf('fr');
 
 /** Room under the specials picture for one row of finger-sized controls (the page dots and their neighbours). */
 const CONTROL_ROW = 48;
 
-const SHOTS = process.env['LAYOUT_SHOTS'];
+const shoot = shotsInto('LAYOUT_SHOTS');
 
 interface Insets {
   top: number;
@@ -31,16 +31,7 @@ const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** An iPhone on its side: the camera's cut-out on one long edge, the home indicator at the bottom. */
 const NOTCHED: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
 
-const visitInFrench = (page: Page, name: string) =>
-  visit(
-    page,
-    SCREENS.find((screen) => screen.name === name)!,
-    FRENCH,
-  );
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const visitInFrench = (page: Page, name: string) => visit(page, screenNamed(name), FRENCH);
 
 /**
  * Every control, picture and piece of text of the top layer (an open dialog, else the page) that a
@@ -122,7 +113,7 @@ for (const size of SIZES) {
     test('specials: every picture and the video fit the screen with the dots, unscrolled', async ({
       page,
     }) => {
-      await visitInFrench(page, 'specials');
+      await visitInFrench(page, 'slideshow');
       const content = page.locator('app-specials-adds ion-content');
       const area = (await content.boundingBox())!;
       const media = page.locator('app-specials-adds .swiper-slide').locator('img, video');

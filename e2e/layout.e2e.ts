@@ -1,13 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, test } from './fixtures';
+import { expect, loginAsDemo, shotsInto, test } from './fixtures';
 import { settle, signIn } from './screen-tour';
 
 // Where the screens must hold together on small phones and agree with each other.
-const SHOTS = process.env['LAYOUT_SHOTS'];
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shoot = shotsInto('LAYOUT_SHOTS');
 
 async function openProfile(page: Page): Promise<void> {
   await signIn(page);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, settle, signIn, textsOf, visit } from './screen-tour';
+import { LANGUAGES, screenNamed, settle, signIn, textsOf, visit } from './screen-tour';
 
 const t = textsOf('en');
 /** Swiper's own delay between two automatic advances. */
@@ -84,11 +84,7 @@ function activeSlide(page: Page): Promise<number> {
 }
 
 async function openSpecials(page: Page): Promise<Locator> {
-  await visit(
-    page,
-    SCREENS.find((s) => s.name === 'specials')!,
-    LANGUAGES[0],
-  );
+  await visit(page, screenNamed('slideshow'), LANGUAGES[0]);
   return page.locator('app-specials-adds');
 }
 

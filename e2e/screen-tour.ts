@@ -13,6 +13,12 @@ export const LANGUAGES = [
 
 export type Language = (typeof LANGUAGES)[number];
 
+export function languageOf(code: string): Language {
+  const language = LANGUAGES.find((l) => l.code === code);
+  if (!language) throw new Error(`no language "${code}" in the tour`);
+  return language;
+}
+
 /** Looks a key up the way the app does: the language's file, then English, then the key itself. */
 export type Texts = (key: string) => string;
 
@@ -128,7 +134,7 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
-    name: 'specials',
+    name: 'slideshow',
     path: '/specials-adds',
     signedIn: true,
     ready: async (page, t) => {
@@ -158,6 +164,12 @@ export const SCREENS: readonly Screen[] = [
     },
   },
 ];
+
+export function screenNamed(name: string): Screen {
+  const screen = SCREENS.find((s) => s.name === name);
+  if (!screen) throw new Error(`no screen "${name}" in the tour`);
+  return screen;
+}
 
 /** Goes to the screen as a customer would and waits until it is fully drawn. */
 export async function visit(page: Page, screen: Screen, language: Language): Promise<void> {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { LANGUAGES, SCREENS, languageOf, visit } from './screen-tour';
 import { zoomText } from './text-zoom';
 
 const OUT = path.resolve(__dirname, '../docs/screenshots');
@@ -60,7 +60,7 @@ for (const set of [
   { dir: 'fr-landscape', code: 'fr', viewport: { width: 640, height: 360 }, deviceScaleFactor: 1 },
   { dir: 'ipad', code: 'en', viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2 },
 ]) {
-  const language = LANGUAGES.find((l) => l.code === set.code)!;
+  const language = languageOf(set.code);
   test.describe(set.dir, () => {
     test.use({
       locale: language.locale,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { SCREENS, languageOf, visit } from './screen-tour';
 
 // Every control drawn smaller than a finger takes taps in a 48 × 48 px square centred on its
 // shape, and none of those taps goes to a neighbour. Links inside a sentence are exempt.
@@ -19,7 +19,7 @@ const CONTROLS: Record<string, readonly string[]> = {
   dashboard: [TABS],
   profile: [BACK, '.profile-actions ion-button', TABS],
   about: [BACK],
-  specials: [BACK, 'ion-button.header-pill'],
+  slideshow: [BACK, 'ion-button.header-pill'],
 };
 
 /** Where taps around each control's drawn shape land, as "selector #n: missed points". */
@@ -76,14 +76,14 @@ const HOSTS: Record<string, string> = {
   dashboard: 'app-home',
   profile: 'app-home',
   about: 'app-about',
-  specials: 'app-specials-adds',
+  slideshow: 'app-specials-adds',
 };
 
 for (const { code, size } of [
   { code: 'en', size: { width: 412, height: 915 } },
   { code: 'fr', size: { width: 320, height: 568 } },
 ]) {
-  const language = LANGUAGES.find((l) => l.code === code)!;
+  const language = languageOf(code);
   test.describe(`tap areas in ${code} at ${size.width}×${size.height}`, () => {
     test.use({ locale: language.locale, viewport: size });
     for (const screen of SCREENS.filter((s) => s.name in CONTROLS)) {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LANGUAGES, SCREENS, visit } from './screen-tour';
+import { SCREENS, languageOf, visit } from './screen-tour';
 import { zoomText } from './text-zoom';
 
 // Every screen holds together under the phone's larger text: no label leaves its control, no text
@@ -228,7 +228,7 @@ const CASES = [
 ] as const;
 
 for (const { code, factor } of CASES) {
-  const language = LANGUAGES.find((l) => l.code === code)!;
+  const language = languageOf(code);
   test.describe(`${code} text at ${factor * 100} %`, () => {
     test.use({ locale: language.locale });
     for (const size of SIZES) {
