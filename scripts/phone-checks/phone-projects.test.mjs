@@ -137,13 +137,11 @@ describe('iOS project', () => {
       '@aparajita/capacitor-secure-storage': [],
       '@capacitor/app': [],
       '@capacitor/app-launcher': [],
-      '@capacitor/browser': [],
       '@capacitor/device': [],
       '@capacitor/network': [],
       '@capacitor/preferences': [['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']],
       '@capacitor/push-notifications': [],
       '@capacitor/splash-screen': [],
-      '@capacitor/status-bar': [],
       // UIFont's preferred body size only.
       '@capacitor/text-zoom': [],
       'cordova-plugin-inappbrowser': [],

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { StyleOptions } from '@capacitor/status-bar';
+import { SystemBarsStyleOptions } from '@capacitor/core';
 import { CapturingLog } from '../../../testing/capturing-log';
 import { LogService } from '../../log/log.service';
 import { STATUS_BAR_SPLASH_API, StatusBarSplashApi } from './status-bar-splash-api';
 import { CapacitorStatusBarSplash } from './capacitor-status-bar-splash';
 
 describe('CapacitorStatusBarSplash', () => {
-  let styles: StyleOptions[];
+  let styles: SystemBarsStyleOptions[];
   let fail: boolean;
   let log: CapturingLog;
   let adapter: CapacitorStatusBarSplash;

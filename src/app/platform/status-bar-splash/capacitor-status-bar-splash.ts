@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Style } from '@capacitor/status-bar';
+import { SystemBarsStyle } from '@capacitor/core';
 import { LogService } from '../../log/log.service';
 import { StatusBarSplashPort } from './status-bar-splash.port';
 import { STATUS_BAR_SPLASH_API } from './status-bar-splash-api';
@@ -10,10 +10,10 @@ export class CapacitorStatusBarSplash extends StatusBarSplashPort {
   private readonly api = inject(STATUS_BAR_SPLASH_API);
   private readonly log = inject(LogService);
 
-  /** Style.Light is Capacitor's "dark text for light backgrounds". */
+  /** SystemBarsStyle.Light is Capacitor's "dark content on a light background", for both bars. */
   override async setDefaultStyle(): Promise<void> {
     await this.api
-      .setStyle({ style: Style.Light })
+      .setStyle({ style: SystemBarsStyle.Light })
       .catch(() => this.log.warn('status bar style failed'));
   }
 
