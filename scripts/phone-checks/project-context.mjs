@@ -1,6 +1,6 @@
 // What the checks compare the phone projects with, taken from the installed tools: Capacitor's
 // templates, Angular's supported browsers, the plugins in node_modules and the store platform.
-import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,7 @@ export const context = {
   capacitorIos: capacitorIosTarget(),
   angularSafari: angularSafari(),
   placeholders: placeholders(),
+  templateForeground: templateText(root, 'android-template.tar.gz', 'app/src/main/res/drawable-v24/ic_launcher_foreground.xml'),
   requiredReasons: REQUIRED_REASONS,
   hasIosCode: (name) => ['ios', 'src/ios'].some((dir) => existsSync(path.join(root, 'node_modules', name, dir))),
   platformOrigins: defaultAppOrigins(DEFAULT_PORT),
@@ -55,10 +56,10 @@ const COPIED = ['android/app/src', 'android/capacitor-cordova-android-plugins/sr
 const SINGLE = Object.values(FILES).filter((file) => !COPIED.some((dir) => file === dir || file.startsWith(`${dir}/`)));
 
 /**
- * A scratch copy of the project's files the checks read, outside the repository, with `edit`
- * applied to one of them: (text) => text with the breakage.
+ * A scratch copy of the project's files the checks read, outside the repository, with breakages
+ * planted: { file: (text) => broken text }, where text is null for a file the project lacks.
  */
-export function plantedCopy(file, edit) {
+export function plantedCopy(edits) {
   const copy = mkdtempSync(path.join(tmpdir(), 'phone-planted-'));
   const skip = /(^|\/)(public|build)(\/|$)/;
   for (const entry of [...COPIED, ...SINGLE]) {
@@ -66,10 +67,13 @@ export function plantedCopy(file, edit) {
     if (!existsSync(from)) continue;
     cpSync(from, path.join(copy, entry), { recursive: true, filter: (source) => !skip.test(path.relative(root, source)) });
   }
-  const target = path.join(copy, file);
-  const before = readFileSync(target, 'utf8');
-  const after = edit(before);
-  if (after === before) throw new Error(`the breakage of ${file} changed nothing`);
-  writeFileSync(target, after);
+  for (const [file, edit] of Object.entries(edits)) {
+    const target = path.join(copy, file);
+    const before = existsSync(target) ? readFileSync(target, 'utf8') : null;
+    const after = edit(before);
+    if (after === before) throw new Error(`the breakage of ${file} changed nothing`);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, after);
+  }
   return copy;
 }

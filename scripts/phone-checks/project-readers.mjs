@@ -102,21 +102,28 @@ function plistValue(element, file) {
 export function readPbxproj(text, file) {
   let parsed;
   try {
-    parsed = pbxproj.parse(text).project;
+    parsed = pbxproj.parse(withoutBlockComments(text)).project;
   } catch (error) {
     throw new Error(`${file} is no Xcode project: ${error.message}`);
   }
   const objects = {};
-  for (const section of Object.values(parsed.objects ?? {})) {
-    for (const [id, object] of Object.entries(section)) {
-      if (!id.endsWith('_comment')) objects[id] = unquote(object);
-    }
+  // Without its comments the file has no sections: objects stand by id.
+  for (const [id, object] of Object.entries(parsed.objects ?? {})) {
+    if (!id.endsWith('_comment')) objects[id] = unquote(object);
   }
-  return { rootObject: parsed.rootObject, objects };
+  return { rootObject: unquote(parsed.rootObject), objects };
+}
+
+// Xcode skips a comment wherever it stands; the parser knows them only where Xcode writes them.
+function withoutBlockComments(text) {
+  return text.replace(/"(?:[^"\\]|\\.)*"|\/\*[\s\S]*?\*\//g, (match) => (match.startsWith('"') ? match : ' '));
 }
 
 function unquote(value) {
-  if (typeof value === 'string') return /^".*"$/s.test(value) ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
+  if (typeof value === 'string') {
+    const bare = value.trim();
+    return /^".*"$/s.test(bare) ? bare.slice(1, -1).replace(/\\(.)/g, '$1') : bare;
+  }
   if (Array.isArray(value)) return value.map((item) => unquote(item && typeof item === 'object' && 'value' in item ? item.value : item));
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).filter(([key]) => !key.endsWith('_comment')).map(([key, item]) => [key, unquote(item)]));
