@@ -22,6 +22,9 @@ export function readXml(text, file) {
     throw new Error(`${file} is not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
   }
   const roots = parser.parse(text).filter((node) => !Object.keys(node).some((key) => key.startsWith('?') || key.startsWith('!')));
+  // The validator and the parser both let text after a self-closed root through.
+  const markup = text.replace(/<!--[\s\S]*?-->/g, '');
+  if (markup.slice(markup.lastIndexOf('>') + 1).trim() !== '') throw new Error(`${file} is not well-formed XML: text after the root element`);
   const elements = roots.map(toElement).filter(Boolean);
   if (elements.length !== 1) throw new Error(`${file} is not well-formed XML: ${elements.length} root elements`);
   return elements[0];
