@@ -17,7 +17,10 @@ function capacitorIosTarget() {
   const file = 'App/App.xcodeproj/project.pbxproj';
   const project = readPbxproj(templateText(root, 'ios-pods-template.tar.gz', file), file);
   const target = xcodeTarget(project, 'App');
-  const targets = [...Object.values(target.projectConfigurations), ...Object.values(target.configurations)]
+  const targets = [
+    ...Object.values(target.projectConfigurations),
+    ...Object.values(target.configurations),
+  ]
     .map((settings) => settings.IPHONEOS_DEPLOYMENT_TARGET)
     .filter(Boolean);
   return targets.reduce((high, next) => (atLeast(high, next) ? high : next));
@@ -32,7 +35,10 @@ function angularSafari() {
 
 function placeholders() {
   const hashes = templatePictureHashes(root);
-  for (const name of ['app/src/main/res/drawable-v24/ic_launcher_foreground.xml', 'app/src/main/res/drawable/ic_launcher_background.xml']) {
+  for (const name of [
+    'app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
+    'app/src/main/res/drawable/ic_launcher_background.xml',
+  ]) {
     hashes.add(sha256(templateText(root, 'android-template.tar.gz', name)));
   }
   return hashes;
@@ -41,19 +47,35 @@ function placeholders() {
 export const context = {
   templateVariables: templateText(root, 'android-template.tar.gz', 'variables.gradle'),
   templateRootGradle: templateText(root, 'android-template.tar.gz', 'build.gradle'),
-  templateWrapper: templateText(root, 'android-template.tar.gz', 'gradle/wrapper/gradle-wrapper.properties'),
+  templateWrapper: templateText(
+    root,
+    'android-template.tar.gz',
+    'gradle/wrapper/gradle-wrapper.properties',
+  ),
   capacitorIos: capacitorIosTarget(),
   angularSafari: angularSafari(),
   placeholders: placeholders(),
-  templateForeground: templateText(root, 'android-template.tar.gz', 'app/src/main/res/drawable-v24/ic_launcher_foreground.xml'),
+  templateForeground: templateText(
+    root,
+    'android-template.tar.gz',
+    'app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
+  ),
   requiredReasons: REQUIRED_REASONS,
-  hasIosCode: (name) => ['ios', 'src/ios'].some((dir) => existsSync(path.join(root, 'node_modules', name, dir))),
+  hasIosCode: (name) =>
+    ['ios', 'src/ios'].some((dir) => existsSync(path.join(root, 'node_modules', name, dir))),
   platformOrigins: defaultAppOrigins(DEFAULT_PORT),
   storeNumbers,
 };
 
-const COPIED = ['android/app/src', 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml', 'ios/App/App', 'src/app'];
-const SINGLE = Object.values(FILES).filter((file) => !COPIED.some((dir) => file === dir || file.startsWith(`${dir}/`)));
+const COPIED = [
+  'android/app/src',
+  'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
+  'ios/App/App',
+  'src/app',
+];
+const SINGLE = Object.values(FILES).filter(
+  (file) => !COPIED.some((dir) => file === dir || file.startsWith(`${dir}/`)),
+);
 
 /**
  * A scratch copy of the project's files the checks read, outside the repository, with breakages
@@ -65,7 +87,10 @@ export function plantedCopy(edits) {
   for (const entry of [...COPIED, ...SINGLE]) {
     const from = path.join(root, entry);
     if (!existsSync(from)) continue;
-    cpSync(from, path.join(copy, entry), { recursive: true, filter: (source) => !skip.test(path.relative(root, source)) });
+    cpSync(from, path.join(copy, entry), {
+      recursive: true,
+      filter: (source) => !skip.test(path.relative(root, source)),
+    });
   }
   for (const [file, edit] of Object.entries(edits)) {
     const target = path.join(copy, file);

@@ -21,12 +21,16 @@ export function readXml(text, file) {
   if (valid !== true) {
     throw new Error(`${file} is not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
   }
-  const roots = parser.parse(text).filter((node) => !Object.keys(node).some((key) => key.startsWith('?') || key.startsWith('!')));
+  const roots = parser
+    .parse(text)
+    .filter((node) => !Object.keys(node).some((key) => key.startsWith('?') || key.startsWith('!')));
   // The validator and the parser both let text after a self-closed root through.
   const markup = text.replace(/<!--[\s\S]*?-->/g, '');
-  if (markup.slice(markup.lastIndexOf('>') + 1).trim() !== '') throw new Error(`${file} is not well-formed XML: text after the root element`);
+  if (markup.slice(markup.lastIndexOf('>') + 1).trim() !== '')
+    throw new Error(`${file} is not well-formed XML: text after the root element`);
   const elements = roots.map(toElement).filter(Boolean);
-  if (elements.length !== 1) throw new Error(`${file} is not well-formed XML: ${elements.length} root elements`);
+  if (elements.length !== 1)
+    throw new Error(`${file} is not well-formed XML: ${elements.length} root elements`);
   return elements[0];
 }
 
@@ -38,7 +42,10 @@ function toElement(node) {
     name,
     attributes: node[':@'] ?? {},
     children: content.map(toElement).filter(Boolean),
-    text: content.filter((child) => '#text' in child).map((child) => child['#text']).join(''),
+    text: content
+      .filter((child) => '#text' in child)
+      .map((child) => child['#text'])
+      .join(''),
   };
 }
 
@@ -48,13 +55,16 @@ export function descendants(element, name) {
   return found.concat(element.children.flatMap((child) => descendants(child, name)));
 }
 
-export const childrenNamed = (element, name) => element.children.filter((child) => child.name === name);
+export const childrenNamed = (element, name) =>
+  element.children.filter((child) => child.name === name);
 
 /** A property list (XML form) as plain values: objects, arrays, strings, numbers, booleans, Dates. */
 export function readPlist(text, file) {
   const root = readXml(text, file);
-  if (root.name !== 'plist') throw new Error(`${file} is not a property list: its root is <${root.name}>`);
-  if (root.children.length !== 1) throw new Error(`${file} is not a property list: <plist> holds ${root.children.length} values`);
+  if (root.name !== 'plist')
+    throw new Error(`${file} is not a property list: its root is <${root.name}>`);
+  if (root.children.length !== 1)
+    throw new Error(`${file} is not a property list: <plist> holds ${root.children.length} values`);
   return plistValue(root.children[0], file);
 }
 
@@ -69,7 +79,8 @@ function plistValue(element, file) {
       const dict = {};
       const items = element.children;
       for (let i = 0; i < items.length; i += 2) {
-        if (items[i].name !== 'key') throw fault(`<${items[i].name}> in a <dict> where a <key> belongs`);
+        if (items[i].name !== 'key')
+          throw fault(`<${items[i].name}> in a <dict> where a <key> belongs`);
         const key = items[i].text;
         const value = items[i + 1];
         if (!value || value.name === 'key') throw fault(`<key>${key}</key> has no value`);
@@ -119,7 +130,9 @@ export function readPbxproj(text, file) {
 
 // Xcode skips a comment wherever it stands; the parser knows them only where Xcode writes them.
 function withoutBlockComments(text) {
-  return text.replace(/"(?:[^"\\]|\\.)*"|\/\*[\s\S]*?\*\//g, (match) => (match.startsWith('"') ? match : ' '));
+  return text.replace(/"(?:[^"\\]|\\.)*"|\/\*[\s\S]*?\*\//g, (match) =>
+    match.startsWith('"') ? match : ' ',
+  );
 }
 
 function unquote(value) {
@@ -127,9 +140,16 @@ function unquote(value) {
     const bare = value.trim();
     return /^".*"$/s.test(bare) ? bare.slice(1, -1).replace(/\\(.)/g, '$1') : bare;
   }
-  if (Array.isArray(value)) return value.map((item) => unquote(item && typeof item === 'object' && 'value' in item ? item.value : item));
+  if (Array.isArray(value))
+    return value.map((item) =>
+      unquote(item && typeof item === 'object' && 'value' in item ? item.value : item),
+    );
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).filter(([key]) => !key.endsWith('_comment')).map(([key, item]) => [key, unquote(item)]));
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => !key.endsWith('_comment'))
+        .map(([key, item]) => [key, unquote(item)]),
+    );
   }
   return value;
 }
@@ -137,10 +157,17 @@ function unquote(value) {
 /** The App target of an Xcode project and the build settings of each of its configurations. */
 export function xcodeTarget({ rootObject, objects }, name) {
   const project = objects[rootObject];
-  const target = (project?.targets ?? []).map((id) => objects[id]).find((candidate) => candidate?.name === name);
+  const target = (project?.targets ?? [])
+    .map((id) => objects[id])
+    .find((candidate) => candidate?.name === name);
   if (!target) return null;
   const configurations = (list) =>
-    Object.fromEntries((objects[list]?.buildConfigurations ?? []).map((id) => [objects[id]?.name, objects[id]?.buildSettings ?? {}]));
+    Object.fromEntries(
+      (objects[list]?.buildConfigurations ?? []).map((id) => [
+        objects[id]?.name,
+        objects[id]?.buildSettings ?? {},
+      ]),
+    );
   return {
     target,
     configurations: configurations(target.buildConfigurationList),
@@ -169,7 +196,8 @@ export function withoutComments(text) {
     } else if (text[i] === '"' || text[i] === "'") {
       const quote = text[i];
       let j = i + 1;
-      while (j < text.length && text[j] !== quote && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
+      while (j < text.length && text[j] !== quote && text[j] !== '\n')
+        j += text[j] === '\\' ? 2 : 1;
       out += text.slice(i, j + 1);
       i = j + 1;
     } else {
@@ -189,7 +217,11 @@ export const withoutHashComments = (text) =>
 
 /** The value of `name = value` in Gradle; the last assignment wins, as it does for Gradle. */
 export function gradleValue(text, name) {
-  const matches = [...withoutComments(text).matchAll(new RegExp(`(?:^|[\\s{;])${name}\\s*=\\s*['"]?([\\w.]+)`, 'g'))];
+  const matches = [
+    ...withoutComments(text).matchAll(
+      new RegExp(`(?:^|[\\s{;])${name}\\s*=\\s*['"]?([\\w.]+)`, 'g'),
+    ),
+  ];
   return matches.at(-1)?.[1];
 }
 

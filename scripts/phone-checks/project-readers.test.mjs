@@ -21,10 +21,15 @@ const plist = (body) => `<?xml version="1.0" encoding="UTF-8"?>
 
 describe('readXml', () => {
   it('reads elements and attributes, and nothing of a comment', () => {
-    const root = readXml('<manifest a="1"><!-- <uses-permission n="X" /> --><uses-permission n="Y"/>text</manifest>', 'm.xml');
+    const root = readXml(
+      '<manifest a="1"><!-- <uses-permission n="X" /> --><uses-permission n="Y"/>text</manifest>',
+      'm.xml',
+    );
     expect(root.name).toBe('manifest');
     expect(root.attributes).toEqual({ a: '1' });
-    expect(childrenNamed(root, 'uses-permission').map((element) => element.attributes.n)).toEqual(['Y']);
+    expect(childrenNamed(root, 'uses-permission').map((element) => element.attributes.n)).toEqual([
+      'Y',
+    ]);
     expect(root.text).toBe('text');
   });
 
@@ -35,7 +40,9 @@ describe('readXml', () => {
     ['two roots', '<rules/><rules/>'],
     ['no markup at all', 'rules'],
   ])('fails on %s, naming the file', (_fault, text) => {
-    expect(() => readXml(text, 'res/xml/rules.xml')).toThrow(/^res\/xml\/rules\.xml is not well-formed XML/);
+    expect(() => readXml(text, 'res/xml/rules.xml')).toThrow(
+      /^res\/xml\/rules\.xml is not well-formed XML/,
+    );
   });
 });
 
@@ -66,19 +73,37 @@ describe('readPlist', () => {
 
   it.each([
     ['malformed XML', '<dict><key>a</key><true/>', /not well-formed XML/],
-    ['a <key> without value', '<dict><key>a</key><key>b</key><true/></dict>', /<key>a<\/key> has no value/],
+    [
+      'a <key> without value',
+      '<dict><key>a</key><key>b</key><true/></dict>',
+      /<key>a<\/key> has no value/,
+    ],
     ['a last <key> without value', '<dict><key>a</key></dict>', /<key>a<\/key> has no value/],
-    ['a value where a key belongs', '<dict><string>a</string><true/></dict>', /<string> in a <dict> where a <key> belongs/],
+    [
+      'a value where a key belongs',
+      '<dict><string>a</string><true/></dict>',
+      /<string> in a <dict> where a <key> belongs/,
+    ],
     ['a key twice', '<dict><key>a</key><true/><key>a</key><false/></dict>', /<key>a<\/key> twice/],
-    ['an element no property list has', '<dict><key>a</key><yes/></dict>', /<yes> is no property-list value/],
-    ['a number that is none', '<dict><key>a</key><integer>ten</integer></dict>', /<integer>ten<\/integer>/],
+    [
+      'an element no property list has',
+      '<dict><key>a</key><yes/></dict>',
+      /<yes> is no property-list value/,
+    ],
+    [
+      'a number that is none',
+      '<dict><key>a</key><integer>ten</integer></dict>',
+      /<integer>ten<\/integer>/,
+    ],
     ['two values in <plist>', '<dict/><dict/>', /<plist> holds 2 values/],
   ])('fails on %s', (_fault, body, message) => {
     expect(() => readPlist(plist(body), 'App/PrivacyInfo.xcprivacy')).toThrow(message);
   });
 
   it('fails on a root that is no <plist>', () => {
-    expect(() => readPlist('<dict><key>a</key><true/></dict>', 'p')).toThrow(/p is not a property list: its root is <dict>/);
+    expect(() => readPlist('<dict><key>a</key><true/></dict>', 'p')).toThrow(
+      /p is not a property list: its root is <dict>/,
+    );
   });
 });
 
@@ -109,11 +134,27 @@ describe('readPbxproj and xcodeTarget', () => {
 `;
 
   it("reads the App target's own configurations, not the project's or another target's", () => {
-    const target = xcodeTarget(readPbxproj(project('/* CODE_SIGN_ENTITLEMENTS = App/App.entitlements; */ SWIFT_VERSION = 5.0;'), 'p'), 'App');
-    expect(target.configurations.Debug).toEqual({ CODE_SIGN_ENTITLEMENTS: 'App/App.entitlements', NAME: 'quoted " value' });
+    const target = xcodeTarget(
+      readPbxproj(
+        project('/* CODE_SIGN_ENTITLEMENTS = App/App.entitlements; */ SWIFT_VERSION = 5.0;'),
+        'p',
+      ),
+      'App',
+    );
+    expect(target.configurations.Debug).toEqual({
+      CODE_SIGN_ENTITLEMENTS: 'App/App.entitlements',
+      NAME: 'quoted " value',
+    });
     expect(target.configurations.Release).toEqual({ SWIFT_VERSION: '5.0' });
-    expect(target.projectConfigurations.Release.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
-    expect(target.phase('PBXResourcesBuildPhase').files.map(target.fileOf).map((file) => file.path)).toEqual(['PrivacyInfo.xcprivacy']);
+    expect(target.projectConfigurations.Release.CODE_SIGN_ENTITLEMENTS).toBe(
+      'App/App.entitlements',
+    );
+    expect(
+      target
+        .phase('PBXResourcesBuildPhase')
+        .files.map(target.fileOf)
+        .map((file) => file.path),
+    ).toEqual(['PrivacyInfo.xcprivacy']);
   });
 
   it('gives no target for a name the project does not have', () => {
@@ -121,15 +162,25 @@ describe('readPbxproj and xcodeTarget', () => {
   });
 
   it('fails on a file that is no Xcode project, naming it', () => {
-    expect(() => readPbxproj(project('A = ;'), 'App.xcodeproj/project.pbxproj')).toThrow(/^App\.xcodeproj\/project\.pbxproj is no Xcode project/);
+    expect(() => readPbxproj(project('A = ;'), 'App.xcodeproj/project.pbxproj')).toThrow(
+      /^App\.xcodeproj\/project\.pbxproj is no Xcode project/,
+    );
   });
 });
 
 describe('Gradle, Java and Ruby without comments', () => {
   it.each([
     ['a plain value', 'ext {\n  targetSdkVersion = 36\n}', '36'],
-    ['a line comment above a lower value', '  // targetSdkVersion = 36\n  targetSdkVersion = 34', '34'],
-    ['a block comment above a lower value', '/* targetSdkVersion = 36\n */ targetSdkVersion = 33', '33'],
+    [
+      'a line comment above a lower value',
+      '  // targetSdkVersion = 36\n  targetSdkVersion = 34',
+      '34',
+    ],
+    [
+      'a block comment above a lower value',
+      '/* targetSdkVersion = 36\n */ targetSdkVersion = 33',
+      '33',
+    ],
     ['a comment after the value', 'targetSdkVersion = 35 // was 36', '35'],
     ['the last of two assignments', 'targetSdkVersion = 36\ntargetSdkVersion = 35', '35'],
     ['only a comment', '// targetSdkVersion = 36', undefined],
@@ -139,17 +190,23 @@ describe('Gradle, Java and Ruby without comments', () => {
   });
 
   it("keeps a URL's // and a string's /* inside quotes", () => {
-    expect(withoutComments("url 'https://example.org/a' // mirror\nb = \"/* not a comment */\"")).toBe(
-      "url 'https://example.org/a' \nb = \"/* not a comment */\"",
-    );
+    expect(
+      withoutComments('url \'https://example.org/a\' // mirror\nb = "/* not a comment */"'),
+    ).toBe('url \'https://example.org/a\' \nb = "/* not a comment */"');
   });
 
   it('drops Ruby comments but not a # inside quotes', () => {
-    expect(withoutHashComments("# platform :ios, '16.4'\nplatform :ios, '15.0' # lower\npod 'A#B'")).toBe("\nplatform :ios, '15.0' \npod 'A#B'");
+    expect(
+      withoutHashComments("# platform :ios, '16.4'\nplatform :ios, '15.0' # lower\npod 'A#B'"),
+    ).toBe("\nplatform :ios, '15.0' \npod 'A#B'");
   });
 
   it('reads a .properties file without its comments', () => {
-    expect(readProperties('# distributionUrl=old\ndistributionUrl=https\\://host/gradle-8.14.3-all.zip\n! x=y\nk: v')).toEqual({
+    expect(
+      readProperties(
+        '# distributionUrl=old\ndistributionUrl=https\\://host/gradle-8.14.3-all.zip\n! x=y\nk: v',
+      ),
+    ).toEqual({
       distributionUrl: 'https://host/gradle-8.14.3-all.zip',
       k: 'v',
     });
@@ -160,8 +217,16 @@ describe('origins', () => {
   it.each([
     ['android', {}, 'https://localhost'],
     ['ios', {}, 'capacitor://localhost'],
-    ['android', { server: { hostname: 'app.example', androidScheme: 'http' } }, 'http://app.example'],
-    ['ios', { server: { hostname: 'app.example', iosScheme: 'Tandrova' } }, 'tandrova://app.example'],
+    [
+      'android',
+      { server: { hostname: 'app.example', androidScheme: 'http' } },
+      'http://app.example',
+    ],
+    [
+      'ios',
+      { server: { hostname: 'app.example', iosScheme: 'Tandrova' } },
+      'tandrova://app.example',
+    ],
     ['ios', { server: { androidScheme: 'http' } }, 'capacitor://localhost'],
   ])('%s with %j runs at %s', (phone, config, origin) => {
     expect(phoneOrigin(config, phone)).toBe(origin);
@@ -178,11 +243,13 @@ describe('origins', () => {
     'Later: `http://elsewhere` is not in the paragraph.',
   ].join('\n');
 
-  it("takes the backticked origins of the CORS paragraph, up to the next blank line", () => {
+  it('takes the backticked origins of the CORS paragraph, up to the next blank line', () => {
     expect(operatorOrigins(readme)).toEqual(['https://localhost', 'capacitor://localhost']);
   });
 
   it('fails when the README has no CORS paragraph', () => {
-    expect(() => operatorOrigins('# App\n\nPhones run at `https://localhost`.\n')).toThrow(/no paragraph beginning with \*\*CORS for the store's API\.\*\*/);
+    expect(() => operatorOrigins('# App\n\nPhones run at `https://localhost`.\n')).toThrow(
+      /no paragraph beginning with \*\*CORS for the store's API\.\*\*/,
+    );
   });
 });

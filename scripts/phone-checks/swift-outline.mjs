@@ -138,7 +138,11 @@ function* topLevel(code, from, to, pattern) {
 
 /** Start of the declaration's attributes and modifiers: just after the previous `}`, `;` or `{`. */
 function previousEnd(code, start) {
-  const index = Math.max(code.lastIndexOf('}', start - 1), code.lastIndexOf(';', start - 1), code.lastIndexOf('{', start - 1));
+  const index = Math.max(
+    code.lastIndexOf('}', start - 1),
+    code.lastIndexOf(';', start - 1),
+    code.lastIndexOf('{', start - 1),
+  );
   return index + 1;
 }
 
@@ -148,7 +152,12 @@ function functionsIn(code, from, to) {
   for (let i = from; i < to; i += 1) {
     if (code[i] === '{') depth += 1;
     else if (code[i] === '}') depth -= 1;
-    else if (depth === 0 && code.startsWith('func', i) && !/\w/.test(code[i - 1]) && !/\w/.test(code[i + 4])) {
+    else if (
+      depth === 0 &&
+      code.startsWith('func', i) &&
+      !/\w/.test(code[i - 1]) &&
+      !/\w/.test(code[i + 4])
+    ) {
       const head = new RegExp(FUNC.source, 'y');
       head.lastIndex = i;
       const found = head.exec(code);
@@ -209,7 +218,11 @@ function parameter(text) {
 /** The class the app starts from (`@main` or `@UIApplicationMain`) with the functions of its extensions too. */
 export function mainClass(text) {
   const types = swiftTypes(text);
-  const main = types.find((type) => type.kind === 'class' && type.attributes.some((a) => a === 'main' || a === 'UIApplicationMain'));
+  const main = types.find(
+    (type) =>
+      type.kind === 'class' &&
+      type.attributes.some((a) => a === 'main' || a === 'UIApplicationMain'),
+  );
   if (!main) return null;
   const extensions = types.filter((type) => type.kind === 'extension' && type.name === main.name);
   return { ...main, functions: [main, ...extensions].flatMap((type) => type.functions) };

@@ -49,9 +49,21 @@ extension AppDelegate {
 `;
 
   it('finds each top-level type with its attributes and its own functions', () => {
-    expect(swiftTypes(source).map(({ kind, name, attributes, functions }) => [kind, name, attributes, functions.map((f) => f.selector)])).toEqual([
+    expect(
+      swiftTypes(source).map(({ kind, name, attributes, functions }) => [
+        kind,
+        name,
+        attributes,
+        functions.map((f) => f.selector),
+      ]),
+    ).toEqual([
       ['class', 'Helper', ['objc'], ['helped(_:)']],
-      ['class', 'AppDelegate', ['UIApplicationMain'], ['application(_:continue:restorationHandler:)', 'label(with:count:)']],
+      [
+        'class',
+        'AppDelegate',
+        ['UIApplicationMain'],
+        ['application(_:continue:restorationHandler:)', 'label(with:count:)'],
+      ],
       ['extension', 'AppDelegate', [], ['extended()']],
     ]);
   });
@@ -68,7 +80,11 @@ extension AppDelegate {
 
   it.each([
     ['@main', '@main\nclass App {\n  func a() {}\n}', ['a()']],
-    ['@UIApplicationMain with its extension', '@UIApplicationMain class App {}\nextension App { func b(_ x: Int) {} }', ['b(_:)']],
+    [
+      '@UIApplicationMain with its extension',
+      '@UIApplicationMain class App {}\nextension App { func b(_ x: Int) {} }',
+      ['b(_:)'],
+    ],
     ['the attribute in a comment only', '// @main\nclass App { func a() {} }', null],
     ['the attribute on a struct', '@main struct App { func a() {} }', null],
     ['the attribute inside a block comment', '/* @main */ class App { func a() {} }', null],
