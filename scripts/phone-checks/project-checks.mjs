@@ -86,7 +86,7 @@ function filesUnder(
 }
 
 /** A collector of problems that reads files under `root`. */
-function inspector(root) {
+function lookAt(root) {
   const problems = [];
   const text = (file) => readFileSync(path.join(root, file), 'utf8');
   return {
@@ -568,7 +568,7 @@ export const CHECKS = [
 
 /** The problems one check finds under `root`; a file it cannot read or parse is one of them. */
 export function problemsOf(check, root, context) {
-  const look = { ...inspector(root), root };
+  const look = { ...lookAt(root), root };
   try {
     check.run(look, context);
   } catch (error) {

@@ -193,10 +193,11 @@ export function withoutComments(text) {
       const stop = end === -1 ? text.length : end + 2;
       out += text.slice(i, stop).replace(/[^\n]/g, ' ');
       i = stop;
-    } else if (text[i] === '"' || text[i] === "'") {
+    } else if (`"'\``.includes(text[i])) {
+      // A template literal may run over lines; the other quotes end with theirs.
       const quote = text[i];
       let j = i + 1;
-      while (j < text.length && text[j] !== quote && text[j] !== '\n')
+      while (j < text.length && text[j] !== quote && (quote === '`' || text[j] !== '\n'))
         j += text[j] === '\\' ? 2 : 1;
       out += text.slice(i, j + 1);
       i = j + 1;

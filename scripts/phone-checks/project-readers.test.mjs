@@ -195,6 +195,11 @@ describe('Gradle, Java and Ruby without comments', () => {
     ).toBe('url \'https://example.org/a\' \nb = "/* not a comment */"');
   });
 
+  it("keeps a template literal's // over its lines", () => {
+    const text = 'const a = `x\n// y`; // z';
+    expect(withoutComments(text)).toBe('const a = `x\n// y`; ');
+  });
+
   it('drops Ruby comments but not a # inside quotes', () => {
     expect(
       withoutHashComments("# platform :ios, '16.4'\nplatform :ios, '15.0' # lower\npod 'A#B'"),

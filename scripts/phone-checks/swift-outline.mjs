@@ -8,7 +8,7 @@
 export function swiftCode(text) {
   let out = '';
   let i = 0;
-  const blank = (part) => part.replace(/[^\n]/g, ' ');
+  const blank = (chunk) => chunk.replace(/[^\n]/g, ' ');
   while (i < text.length) {
     if (text.startsWith('//', i)) {
       const end = text.indexOf('\n', i);
