@@ -1,31 +1,6 @@
 // Reads android/app/build.gradle for the guard that stops any release variant without
 // google-services.json. No Gradle runs here, so the guard is checked as written, comments left out.
-
-/** Groovy source with its comments blanked out; strings and slashy patterns are kept. */
-export function withoutComments(source) {
-  let out = '';
-  let i = 0;
-  while (i < source.length) {
-    const two = source.slice(i, i + 2);
-    if (two === '//') {
-      while (i < source.length && source[i] !== '\n') i += 1;
-    } else if (two === '/*') {
-      const end = source.indexOf('*/', i + 2);
-      i = end === -1 ? source.length : end + 2;
-      out += ' ';
-    } else if (source[i] === '"' || source[i] === "'") {
-      const quote = source[i];
-      let j = i + 1;
-      while (j < source.length && source[j] !== quote && source[j] !== '\n') j += source[j] === '\\' ? 2 : 1;
-      out += source.slice(i, j + 1);
-      i = j + 1;
-    } else {
-      out += source[i];
-      i += 1;
-    }
-  }
-  return out;
-}
+import { withoutComments } from './project-readers.mjs';
 
 /** The problems with the release guard; none when every release variant stops without the file. */
 export function releaseRefusalProblems(gradle) {

@@ -1,0 +1,584 @@
+// What the stores and the phones need of android/ and ios/ after `cap sync`. Each check reads the
+// files under a root it is given and returns its problems, so the same check runs on the project
+// and on a copy with something broken on purpose.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { sha256 } from './capacitor-templates.mjs';
+import {
+  childrenNamed,
+  descendants,
+  gradleValue,
+  operatorOrigins,
+  phoneOrigin,
+  readPbxproj,
+  readPlist,
+  readProperties,
+  readXml,
+  withoutComments,
+  withoutHashComments,
+  xcodeTarget,
+} from './project-readers.mjs';
+import { mainClass } from './swift-outline.mjs';
+
+export const FILES = {
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  debugManifest: 'android/app/src/debug/AndroidManifest.xml',
+  pluginsManifest: 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
+  res: 'android/app/src/main/res',
+  variables: 'android/variables.gradle',
+  rootGradle: 'android/build.gradle',
+  appGradle: 'android/app/build.gradle',
+  capacitorGradle: 'android/app/capacitor.build.gradle',
+  wrapper: 'android/gradle/wrapper/gradle-wrapper.properties',
+  javaDir: 'android/app/src/main/java/com/tandrova/app',
+  androidConfig: 'android/app/src/main/assets/capacitor.config.json',
+  iosConfig: 'ios/App/App/capacitor.config.json',
+  delegate: 'ios/App/App/AppDelegate.swift',
+  entitlements: 'ios/App/App/App.entitlements',
+  privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
+  infoPlist: 'ios/App/App/Info.plist',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  podfile: 'ios/App/Podfile',
+  readme: 'README.md',
+  packageJson: 'package.json',
+  pushService: 'src/app/push/push-registration.service.ts',
+  pushSettingsApi: 'src/app/platform/push/push-settings-api.ts',
+};
+const SYNCED_CONFIGS = [FILES.androidConfig, FILES.iosConfig];
+
+/** Every plugin with iOS code and the required-reason APIs it uses, so a new plugin cannot arrive without a look at what it needs declared. */
+export const REQUIRED_REASONS = {
+  '@aparajita/capacitor-secure-storage': [],
+  '@capacitor/app': [],
+  '@capacitor/app-launcher': [],
+  '@capacitor/device': [],
+  '@capacitor/network': [],
+  '@capacitor/preferences': [['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']],
+  '@capacitor/push-notifications': [],
+  '@capacitor/splash-screen': [],
+  // UIFont's preferred body size only.
+  '@capacitor/text-zoom': [],
+  'cordova-plugin-inappbrowser': [],
+  'cordova-plugin-native-spinner': [],
+};
+
+const version = (text) => String(text).split('.').map(Number);
+export const atLeast = (actual, wanted) => {
+  const [a, w] = [version(actual), version(wanted)];
+  for (let i = 0; i < Math.max(a.length, w.length); i += 1) {
+    if ((a[i] ?? 0) !== (w[i] ?? 0)) return (a[i] ?? 0) > (w[i] ?? 0);
+  }
+  return true;
+};
+
+function filesUnder(
+  root,
+  dir,
+  skip = /(^|\/)(build|Pods|public|DerivedData|node_modules|\.gradle)(\/|$)/,
+) {
+  const full = path.join(root, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => !skip.test(file) && statSync(path.join(root, file)).isFile());
+}
+
+/** A collector of problems that reads files under `root`. */
+function lookAt(root) {
+  const problems = [];
+  const text = (file) => readFileSync(path.join(root, file), 'utf8');
+  return {
+    problems,
+    text,
+    xml: (file) => readXml(text(file), file),
+    plist: (file) => readPlist(text(file), file),
+    json: (file) => JSON.parse(text(file)),
+    expect(ok, problem) {
+      if (!ok) problems.push(problem);
+    },
+  };
+}
+
+const ANDROID = 'android:';
+const manifestApplication = (manifest) => childrenNamed(manifest, 'application')[0];
+const metaData = (application, name) =>
+  childrenNamed(application ?? { children: [] }, 'meta-data').find(
+    (element) => element.attributes[`${ANDROID}name`] === name,
+  );
+const metaValue = (element) =>
+  element?.attributes[`${ANDROID}resource`] ?? element?.attributes[`${ANDROID}value`];
+
+/** The App target of the Xcode project, or a thrown problem. */
+function appTarget(look) {
+  const target = xcodeTarget(readPbxproj(look.text(FILES.pbxproj), FILES.pbxproj), 'App');
+  if (!target) throw new Error(`${FILES.pbxproj} has no target named App`);
+  return target;
+}
+
+const SDKS = ['compileSdkVersion', 'targetSdkVersion', 'minSdkVersion'];
+
+/**
+ * The checks. `context` holds what comes from the installed tools, not from the phone projects:
+ * Capacitor's templates, Angular's browsers, the plugins in node_modules, the store's origins.
+ */
+export const CHECKS = [
+  {
+    name: 'targets API 36 or later, as Google Play requires, and no lower than Capacitor does',
+    run(look, context) {
+      const variables = look.text(FILES.variables);
+      for (const name of SDKS) {
+        const [ours, template] = [
+          gradleValue(variables, name),
+          gradleValue(context.templateVariables, name),
+        ];
+        look.expect(
+          Number(ours) >= Number(template),
+          `${FILES.variables}: ${name} ${ours} is below Capacitor's ${template}`,
+        );
+      }
+      const target = gradleValue(variables, 'targetSdkVersion');
+      look.expect(
+        Number(target) >= 36,
+        `${FILES.variables}: targetSdkVersion ${target} is below 36`,
+      );
+    },
+  },
+  {
+    name: "builds with the Gradle, Android Gradle plugin and Java of the installed Capacitor's template",
+    run(look, context) {
+      const plugin = (text) =>
+        /com\.android\.tools\.build:gradle:([\d.]+)/.exec(withoutComments(text))?.[1];
+      const [ours, template] = [
+        plugin(look.text(FILES.rootGradle)),
+        plugin(context.templateRootGradle),
+      ];
+      look.expect(
+        ours === template,
+        `${FILES.rootGradle}: Android Gradle plugin ${ours}, Capacitor's template has ${template}`,
+      );
+      const gradle = (text) =>
+        /gradle-([\d.]+)-/.exec(readProperties(text).distributionUrl ?? '')?.[1];
+      const [wrapper, templateWrapper] = [
+        gradle(look.text(FILES.wrapper)),
+        gradle(context.templateWrapper),
+      ];
+      look.expect(
+        wrapper === templateWrapper,
+        `${FILES.wrapper}: Gradle ${wrapper}, Capacitor's template has ${templateWrapper}`,
+      );
+      const java = withoutComments(look.text(FILES.capacitorGradle));
+      look.expect(
+        /sourceCompatibility\s+JavaVersion\.VERSION_21\b/.test(java) &&
+          /targetCompatibility\s+JavaVersion\.VERSION_21\b/.test(java),
+        `${FILES.capacitorGradle}: Java is not 21`,
+      );
+    },
+  },
+  {
+    name: 'asks for the internet and, on Android 13+, for notifications',
+    run(look) {
+      const manifest = look.xml(FILES.manifest);
+      const asked = childrenNamed(manifest, 'uses-permission').map(
+        (element) => element.attributes[`${ANDROID}name`],
+      );
+      for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
+        look.expect(
+          asked.includes(`android.permission.${permission}`),
+          `${FILES.manifest}: no <uses-permission> for ${permission}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'gives Firebase a monochrome small icon, a colour the app defines and the channel the app creates',
+    run(look) {
+      const application = manifestApplication(look.xml(FILES.manifest));
+      const icon = metaValue(
+        metaData(application, 'com.google.firebase.messaging.default_notification_icon'),
+      );
+      look.expect(
+        /^@drawable\/\w+$/.test(icon ?? ''),
+        `${FILES.manifest}: the notification icon is ${icon}, no @drawable`,
+      );
+      const name = (icon ?? '').slice('@drawable/'.length);
+      const files = filesUnder(look.root, FILES.res).filter((file) =>
+        new RegExp(`/drawable[^/]*/${name}\\.(xml|png)$`).test(file),
+      );
+      look.expect(files.length > 0, `${FILES.res}: no drawable ${name}`);
+      for (const file of files.filter((f) => f.endsWith('.xml'))) {
+        const colours = descendants(look.xml(file), 'path').flatMap((element) =>
+          ['fillColor', 'strokeColor']
+            .map((key) => element.attributes[`${ANDROID}${key}`])
+            .filter(Boolean),
+        );
+        look.expect(colours.length > 0, `${file}: no coloured path`);
+        for (const colour of colours) {
+          look.expect(
+            /^(#(FF)?FFFFFF|@android:color\/white)$/i.test(colour),
+            `${file}: colour ${colour} is not white`,
+          );
+        }
+      }
+
+      const colour = metaValue(
+        metaData(application, 'com.google.firebase.messaging.default_notification_color'),
+      );
+      const colourName = /^@color\/(\w+)$/.exec(colour ?? '')?.[1];
+      const defined = filesUnder(look.root, `${FILES.res}/values`)
+        .filter((file) => file.endsWith('.xml'))
+        .flatMap((file) =>
+          childrenNamed(look.xml(file), 'color').map((element) => element.attributes.name),
+        );
+      look.expect(
+        colourName && defined.includes(colourName),
+        `${FILES.manifest}: notification colour ${colour} is defined in no res/values file`,
+      );
+
+      const channel = /\bid:\s*'([^']+)'/.exec(withoutComments(look.text(FILES.pushService)))?.[1];
+      const given = metaValue(
+        metaData(application, 'com.google.firebase.messaging.default_notification_channel_id'),
+      );
+      look.expect(
+        channel !== undefined && given === channel,
+        `${FILES.manifest}: notification channel ${given}, the app creates ${channel}`,
+      );
+    },
+  },
+  {
+    name: 'keeps the secure store and the preferences out of backups',
+    run(look) {
+      const application = manifestApplication(look.xml(FILES.manifest));
+      const rules = {
+        fullBackupContent: [
+          'backup_rules',
+          (root) => (root.name === 'full-backup-content' ? [root] : []),
+        ],
+        dataExtractionRules: [
+          'data_extraction_rules',
+          (root) =>
+            root.name === 'data-extraction-rules'
+              ? ['cloud-backup', 'device-transfer'].map((name) => childrenNamed(root, name)[0])
+              : [],
+        ],
+      };
+      for (const [attribute, [name, sections]] of Object.entries(rules)) {
+        const given = application?.attributes[`${ANDROID}${attribute}`];
+        look.expect(
+          given === `@xml/${name}`,
+          `${FILES.manifest}: android:${attribute} is ${given}, not @xml/${name}`,
+        );
+        const file = `${FILES.res}/xml/${name}.xml`;
+        const found = sections(look.xml(file));
+        look.expect(
+          found.length > 0 && found.every(Boolean),
+          `${file}: not the rules of android:${attribute}`,
+        );
+        for (const section of found.filter(Boolean)) {
+          const excluded = childrenNamed(section, 'exclude')
+            .filter((element) => element.attributes.domain === 'sharedpref')
+            .map((element) => element.attributes.path);
+          for (const store of ['WSSecureStorageSharedPreferences.xml', 'CapacitorStorage.xml']) {
+            look.expect(
+              excluded.includes(store),
+              `${file}: <${section.name}> does not exclude ${store}`,
+            );
+          }
+        }
+      }
+    },
+  },
+  {
+    name: 'allows cleartext traffic in debug builds only',
+    run(look) {
+      const cleartext = (file) => {
+        const application = manifestApplication(look.xml(file));
+        return application?.attributes[`${ANDROID}usesCleartextTraffic`];
+      };
+      for (const file of [FILES.manifest, FILES.pluginsManifest]) {
+        look.expect(cleartext(file) === undefined, `${file}: sets android:usesCleartextTraffic`);
+      }
+      look.expect(
+        cleartext(FILES.debugManifest) === 'true',
+        `${FILES.debugManifest}: no android:usesCleartextTraffic="true"`,
+      );
+    },
+  },
+  {
+    name: 'registers the plugin that tells whether the build has Firebase settings',
+    run(look) {
+      const code = (file) => withoutComments(look.text(file));
+      look.expect(
+        /registerPlugin\(PushSettingsPlugin\.class\);\s*super\.onCreate/.test(
+          code(`${FILES.javaDir}/MainActivity.java`),
+        ),
+        'MainActivity.java: PushSettingsPlugin is not registered before super.onCreate',
+      );
+      look.expect(
+        code(`${FILES.javaDir}/PushSettingsPlugin.java`).includes(
+          '@CapacitorPlugin(name = "PushSettings")',
+        ),
+        'PushSettingsPlugin.java: not named PushSettings',
+      );
+      look.expect(
+        code(FILES.pushSettingsApi).includes("registerPlugin<PushSettingsPlugin>('PushSettings')"),
+        `${FILES.pushSettingsApi}: PushSettings is not registered`,
+      );
+      // The template's own check: the Firebase plugin is applied only when the settings file exists.
+      look.expect(
+        /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/.test(
+          code(FILES.appGradle),
+        ),
+        `${FILES.appGradle}: the Firebase plugin is not applied behind google-services.json`,
+      );
+    },
+  },
+  {
+    name: "hands the push token and its failure to Capacitor from the app's delegate class",
+    run(look) {
+      const main = mainClass(look.text(FILES.delegate));
+      look.expect(main !== null, `${FILES.delegate}: no class marked @main or @UIApplicationMain`);
+      const wanted = [
+        [
+          'application(_:didRegisterForRemoteNotificationsWithDeviceToken:)',
+          'capacitorDidRegisterForRemoteNotifications',
+        ],
+        [
+          'application(_:didFailToRegisterForRemoteNotificationsWithError:)',
+          'capacitorDidFailToRegisterForRemoteNotifications',
+        ],
+      ];
+      for (const [selector, notification] of wanted) {
+        const method = main?.functions.find((candidate) => candidate.selector === selector);
+        look.expect(
+          method,
+          `${FILES.delegate}: ${main?.name ?? 'the app class'} has no ${selector}`,
+        );
+        if (!method) continue;
+        const argument = method.parameters[1].name;
+        const post = new RegExp(
+          `NotificationCenter\\s*\\.\\s*default\\s*\\.\\s*post\\s*\\(\\s*name\\s*:\\s*\\.${notification}\\s*,\\s*object\\s*:\\s*${argument}\\s*\\)`,
+        );
+        look.expect(
+          post.test(method.body),
+          `${FILES.delegate}: ${selector} does not post .${notification} with ${argument}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'has the push entitlement, wired into both configurations of the App target',
+    run(look) {
+      const aps = look.plist(FILES.entitlements)['aps-environment'];
+      look.expect(
+        ['development', 'production'].includes(aps),
+        `${FILES.entitlements}: aps-environment is ${aps}`,
+      );
+      const { configurations } = appTarget(look);
+      for (const name of ['Debug', 'Release']) {
+        const given = configurations[name]?.CODE_SIGN_ENTITLEMENTS;
+        look.expect(
+          given === 'App/App.entitlements',
+          `${FILES.pbxproj}: the App target's ${name} has CODE_SIGN_ENTITLEMENTS ${given}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'ships a privacy manifest in the target, declaring the required-reason APIs of its plugins',
+    run(look, context) {
+      const target = appTarget(look);
+      const resources = target.phase('PBXResourcesBuildPhase')?.files ?? [];
+      const shipped = resources
+        .map(target.fileOf)
+        .filter((file) => file?.isa === 'PBXFileReference')
+        .map((file) => file.path);
+      look.expect(
+        shipped.includes('PrivacyInfo.xcprivacy'),
+        `${FILES.pbxproj}: PrivacyInfo.xcprivacy is not in the App target's resources`,
+      );
+
+      const privacy = look.plist(FILES.privacy);
+      look.expect(
+        privacy.NSPrivacyTracking === false,
+        `${FILES.privacy}: NSPrivacyTracking is not false`,
+      );
+      const declared = Array.isArray(privacy.NSPrivacyAccessedAPITypes)
+        ? privacy.NSPrivacyAccessedAPITypes
+        : [];
+      for (const [category, reason] of Object.values(context.requiredReasons).flat()) {
+        const entry = declared.find((item) => item?.NSPrivacyAccessedAPIType === category);
+        look.expect(
+          entry?.NSPrivacyAccessedAPITypeReasons?.includes(reason),
+          `${FILES.privacy}: ${category} without reason ${reason}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'lists every plugin with iOS code in the table of required-reason APIs',
+    run(look, context) {
+      const { dependencies } = look.json(FILES.packageJson);
+      const plugins = Object.keys(dependencies)
+        .filter((name) => context.hasIosCode(name))
+        .sort();
+      const listed = Object.keys(context.requiredReasons).sort();
+      look.expect(
+        JSON.stringify(plugins) === JSON.stringify(listed),
+        `plugins with iOS code ${plugins.join(', ')}; the table lists ${listed.join(', ')}`,
+      );
+    },
+  },
+  {
+    name: "targets an iOS that both Capacitor and Angular's supported browsers allow",
+    run(look, context) {
+      const target = appTarget(look);
+      const settings = [
+        ...Object.values(target.projectConfigurations),
+        ...Object.values(target.configurations),
+      ];
+      const targets = settings.map((s) => s.IPHONEOS_DEPLOYMENT_TARGET).filter(Boolean);
+      const podfile = /^\s*platform\s+:ios,\s*'([\d.]+)'/m.exec(
+        withoutHashComments(look.text(FILES.podfile)),
+      )?.[1];
+      look.expect(
+        targets.length > 0 && podfile,
+        `${FILES.pbxproj} or ${FILES.podfile}: no iOS deployment target`,
+      );
+      const all = [...new Set([...targets, podfile])];
+      look.expect(all.length === 1, `deployment targets differ: ${all.join(', ')}`);
+      look.expect(
+        atLeast(podfile, context.capacitorIos),
+        `iOS ${podfile} is below Capacitor's ${context.capacitorIos}`,
+      );
+      look.expect(
+        atLeast(podfile, context.angularSafari),
+        `iOS ${podfile} is below Safari ${context.angularSafari} of Angular's browsers`,
+      );
+    },
+  },
+  {
+    name: 'carry the app version of package.json and the plain export answer',
+    run(look, context) {
+      const { name, code } = context.storeNumbers(look.json(FILES.packageJson).version);
+      const gradle = withoutComments(look.text(FILES.appGradle));
+      const androidName = [...gradle.matchAll(/\bversionName\s+"([^"]*)"/g)].map((m) => m[1]);
+      const androidCode = [...gradle.matchAll(/\bversionCode\s+(\d+)/g)].map((m) => Number(m[1]));
+      look.expect(
+        androidName.join() === name && androidCode.join() === String(code),
+        `${FILES.appGradle}: ${androidName} (${androidCode}), not ${name} (${code})`,
+      );
+      const { configurations } = appTarget(look);
+      for (const [configuration, settings] of Object.entries(configurations)) {
+        look.expect(
+          settings.MARKETING_VERSION === name &&
+            String(settings.CURRENT_PROJECT_VERSION) === String(code),
+          `${FILES.pbxproj}: ${configuration} has ${settings.MARKETING_VERSION} (${settings.CURRENT_PROJECT_VERSION}), not ${name} (${code})`,
+        );
+      }
+      const info = look.plist(FILES.infoPlist);
+      const keys = {
+        CFBundleShortVersionString: '$(MARKETING_VERSION)',
+        CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
+        // The app's only encryption is the system's HTTPS: no export-compliance question per upload.
+        ITSAppUsesNonExemptEncryption: false,
+      };
+      for (const [key, wanted] of Object.entries(keys)) {
+        look.expect(
+          info[key] === wanted,
+          `${FILES.infoPlist}: ${key} is ${JSON.stringify(info[key])}, not ${JSON.stringify(wanted)}`,
+        );
+      }
+    },
+  },
+  {
+    name: "carry the app's own icons and splash, none of Capacitor's placeholders",
+    run(look, context) {
+      const isVector = (file) => {
+        try {
+          return look.xml(file).name === 'vector';
+        } catch {
+          return false;
+        }
+      };
+      const pictures = [
+        ...filesUnder(look.root, 'android/app/src'),
+        ...filesUnder(look.root, 'ios/App/App'),
+      ].filter(
+        (file) => /\.(png|jpe?g|webp)$/i.test(file) || (file.endsWith('.xml') && isVector(file)),
+      );
+      look.expect(pictures.length > 20, `only ${pictures.length} pictures in the phone projects`);
+      const left = pictures.filter((file) =>
+        context.placeholders.has(sha256(readFileSync(path.join(look.root, file)))),
+      );
+      look.expect(left.length === 0, `Capacitor's placeholders: ${left.join(', ')}`);
+    },
+  },
+  {
+    name: "ship the app config with edge-to-edge insets, the web view's own fetch, and no development server or cleartext",
+    run(look) {
+      for (const file of SYNCED_CONFIGS) {
+        const config = look.json(file);
+        look.expect(config.server?.url === undefined, `${file}: server.url is set`);
+        look.expect(config.server?.cleartext === undefined, `${file}: server.cleartext is set`);
+        look.expect(
+          config.plugins?.SystemBars?.insetsHandling === 'css',
+          `${file}: SystemBars.insetsHandling is not css`,
+        );
+        look.expect(
+          config.plugins?.CapacitorHttp?.enabled === false,
+          `${file}: CapacitorHttp is not off`,
+        );
+      }
+    },
+  },
+  {
+    name: "run at an origin the store platform's API allows",
+    run(look, context) {
+      for (const [phone, file] of [
+        ['android', FILES.androidConfig],
+        ['ios', FILES.iosConfig],
+      ]) {
+        const origin = phoneOrigin(look.json(file), phone);
+        look.expect(
+          context.platformOrigins.includes(origin),
+          `${file}: the app runs at ${origin}, which the store platform does not allow`,
+        );
+      }
+    },
+  },
+  {
+    name: "run at an origin the README tells the store's operators to allow",
+    run(look) {
+      const told = operatorOrigins(look.text(FILES.readme));
+      for (const [phone, file] of [
+        ['android', FILES.androidConfig],
+        ['ios', FILES.iosConfig],
+      ]) {
+        const origin = phoneOrigin(look.json(file), phone);
+        look.expect(
+          told.includes(origin),
+          `${file}: the app runs at ${origin}, which the README does not tell the operators`,
+        );
+      }
+    },
+  },
+];
+
+/** The problems one check finds under `root`; a file it cannot read or parse is one of them. */
+export function problemsOf(check, root, context) {
+  const look = { ...lookAt(root), root };
+  try {
+    check.run(look, context);
+  } catch (error) {
+    look.problems.push(
+      error.code === 'ENOENT' ? `missing: ${path.relative(root, error.path)}` : error.message,
+    );
+  }
+  return look.problems;
+}
+
+export const checkNamed = (start) => {
+  const found = CHECKS.filter((check) => check.name.startsWith(start));
+  if (found.length !== 1) throw new Error(`${found.length} checks begin with "${start}"`);
+  return found[0];
+};

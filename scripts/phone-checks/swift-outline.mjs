@@ -1,0 +1,229 @@
+// Just enough of Swift to see which methods the app's delegate class really has: comments and
+// string literals blanked, then declarations found by matching braces.
+
+/**
+ * The source with comments (`//`, nested `/* *\/`) blanked and each string literal's content
+ * blanked, so that braces and words left are code. Lengths and line breaks stay.
+ */
+export function swiftCode(text) {
+  let out = '';
+  let i = 0;
+  const blank = (chunk) => chunk.replace(/[^\n]/g, ' ');
+  while (i < text.length) {
+    if (text.startsWith('//', i)) {
+      const end = text.indexOf('\n', i);
+      const stop = end === -1 ? text.length : end;
+      out += blank(text.slice(i, stop));
+      i = stop;
+    } else if (text.startsWith('/*', i)) {
+      let depth = 0;
+      let j = i;
+      do {
+        if (text.startsWith('/*', j)) {
+          depth += 1;
+          j += 2;
+        } else if (text.startsWith('*/', j)) {
+          depth -= 1;
+          j += 2;
+        } else j += 1;
+      } while (depth > 0 && j < text.length);
+      out += blank(text.slice(i, j));
+      i = j;
+    } else if (text[i] === '"' || (text[i] === '#' && /^#+"/.test(text.slice(i, i + 8)))) {
+      const j = stringEnd(text, i);
+      out += `"${blank(text.slice(i + 1, j - 1))}"`;
+      i = j;
+    } else {
+      out += text[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** Where the string literal starting at `start` ends (one past its closing quote). */
+function stringEnd(text, start) {
+  const hashes = /^#*/.exec(text.slice(start))[0];
+  let i = start + hashes.length;
+  const multiline = text.startsWith('"""', i);
+  const close = (multiline ? '"""' : '"') + hashes;
+  i += multiline ? 3 : 1;
+  const escape = `\\${hashes}`;
+  while (i < text.length) {
+    if (text.startsWith(escape, i)) {
+      i += escape.length;
+      // An interpolation holds code, maybe with strings of its own.
+      if (text[i] === '(') i = interpolationEnd(text, i);
+      else i += 1;
+    } else if (text.startsWith(close, i)) {
+      return i + close.length;
+    } else if (!multiline && text[i] === '\n') {
+      return i;
+    } else i += 1;
+  }
+  return text.length;
+}
+
+function interpolationEnd(text, open) {
+  let depth = 0;
+  let i = open;
+  while (i < text.length) {
+    if (text[i] === '"') {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (text[i] === '(') depth += 1;
+    if (text[i] === ')') {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    }
+    i += 1;
+  }
+  return i;
+}
+
+/** Index of the brace that closes the one at `open` in comment-free code. */
+function closingBrace(code, open) {
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    if (code[i] === '{') depth += 1;
+    if (code[i] === '}') {
+      depth -= 1;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+const TYPE = /\b(class|struct|enum|actor|extension|protocol)\s+([A-Za-z_]\w*)[^{;]*\{/g;
+const FUNC = /\bfunc\s+([A-Za-z_]\w*)\s*\(/g;
+
+/**
+ * The declarations of `code` at its outermost level of braces: types with their attributes, and
+ * the functions directly in each (not those of nested types or closures).
+ */
+export function swiftTypes(text) {
+  const code = swiftCode(text);
+  const types = [];
+  for (const { start, end, text: head } of topLevel(code, 0, code.length, TYPE)) {
+    const [, kind, name] = new RegExp(TYPE.source).exec(head);
+    const before = code.slice(previousEnd(code, start), start);
+    const attributes = [...before.matchAll(/@(\w+)/g)].map((match) => match[1]);
+    const bodyStart = start + head.length;
+    types.push({ kind, name, attributes, functions: functionsIn(code, bodyStart, end) });
+  }
+  return types;
+}
+
+/** Matches of `pattern` at brace depth 0 between from and to, each with the end of its `{...}`. */
+function* topLevel(code, from, to, pattern) {
+  let depth = 0;
+  for (let i = from; i < to; i += 1) {
+    if (code[i] === '{') depth += 1;
+    else if (code[i] === '}') depth -= 1;
+    else if (depth === 0 && /\w/.test(code[i]) && (i === 0 || !/\w/.test(code[i - 1]))) {
+      const match = new RegExp(pattern.source, 'y');
+      match.lastIndex = i;
+      const found = match.exec(code);
+      if (found && found.index === i && found[0].endsWith('{')) {
+        const open = i + found[0].length - 1;
+        const close = closingBrace(code, open);
+        if (close === -1 || close > to) return;
+        yield { start: i, end: close, text: found[0] };
+        i = close;
+      }
+    }
+  }
+}
+
+/** Start of the declaration's attributes and modifiers: just after the previous `}`, `;` or `{`. */
+function previousEnd(code, start) {
+  const index = Math.max(
+    code.lastIndexOf('}', start - 1),
+    code.lastIndexOf(';', start - 1),
+    code.lastIndexOf('{', start - 1),
+  );
+  return index + 1;
+}
+
+function functionsIn(code, from, to) {
+  const functions = [];
+  let depth = 0;
+  for (let i = from; i < to; i += 1) {
+    if (code[i] === '{') depth += 1;
+    else if (code[i] === '}') depth -= 1;
+    else if (
+      depth === 0 &&
+      code.startsWith('func', i) &&
+      !/\w/.test(code[i - 1]) &&
+      !/\w/.test(code[i + 4])
+    ) {
+      const head = new RegExp(FUNC.source, 'y');
+      head.lastIndex = i;
+      const found = head.exec(code);
+      if (!found) continue;
+      const paramsOpen = i + found[0].length - 1;
+      const paramsClose = closingParen(code, paramsOpen);
+      const open = code.indexOf('{', paramsClose);
+      if (paramsClose === -1 || open === -1 || open > to) continue;
+      const close = closingBrace(code, open);
+      const parameters = splitTopLevel(code.slice(paramsOpen + 1, paramsClose)).map(parameter);
+      functions.push({
+        name: found[1],
+        selector: `${found[1]}(${parameters.map((p) => `${p.label}:`).join('')})`,
+        parameters,
+        body: code.slice(open + 1, close),
+      });
+      i = close;
+    }
+  }
+  return functions;
+}
+
+function closingParen(code, open) {
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    if (code[i] === '(') depth += 1;
+    if (code[i] === ')') {
+      depth -= 1;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+function splitTopLevel(list) {
+  const parts = [];
+  let depth = 0;
+  let current = '';
+  for (const [index, char] of [...list].entries()) {
+    if ('([<'.includes(char)) depth += 1;
+    if (')]'.includes(char) || (char === '>' && list[index - 1] !== '-')) depth -= 1;
+    if (char === ',' && depth === 0) {
+      parts.push(current);
+      current = '';
+    } else current += char;
+  }
+  if (current.trim() !== '') parts.push(current);
+  return parts;
+}
+
+/** `label name: Type` or `name: Type`, as label, name and type. */
+function parameter(text) {
+  const [names, ...type] = text.split(':');
+  const words = names.trim().split(/\s+/);
+  return { label: words[0], name: words.at(-1), type: type.join(':').trim() };
+}
+
+/** The class the app starts from (`@main` or `@UIApplicationMain`) with the functions of its extensions too. */
+export function mainClass(text) {
+  const types = swiftTypes(text);
+  const main = types.find(
+    (type) =>
+      type.kind === 'class' &&
+      type.attributes.some((a) => a === 'main' || a === 'UIApplicationMain'),
+  );
+  if (!main) return null;
+  const extensions = types.filter((type) => type.kind === 'extension' && type.name === main.name);
+  return { ...main, functions: [main, ...extensions].flatMap((type) => type.functions) };
+}

@@ -1,0 +1,94 @@
+// The Swift outline on small sources: comments and strings are no code, and a class's members are
+// the functions directly in it or in its extensions, not those of a nested type or another class.
+import { describe, expect, it } from 'vitest';
+import { mainClass, swiftCode, swiftTypes } from './swift-outline.mjs';
+
+describe('swiftCode', () => {
+  // Blanked runs shown as one space; lengths are checked whole.
+  it.each([
+    ['a line comment', 'a // b { c\nd', 'a \nd'],
+    ['a nested block comment', 'a /* b /* { */ c } */ d', 'a d'],
+    ['a string with a brace', 'f("{ // not a comment")', 'f(" ")'],
+    ['an escaped quote', 'f("a\\"{")', 'f(" ")'],
+    ['an interpolation with a string inside', 'f("a \\(g("}")) b") {', 'f(" ") {'],
+    ['a raw string', 'f(#"a"{"#)', 'f(" ")'],
+    ['a multi-line string', 'f("""\n{ "x"\n""")', 'f(" \n \n ")'],
+  ])('blanks %s and keeps the code', (_case, text, code) => {
+    expect(swiftCode(text).replace(/ +/g, ' ')).toBe(code);
+    expect(swiftCode(text)).toHaveLength(text.length);
+  });
+});
+
+describe('swiftTypes and mainClass', () => {
+  const source = `import UIKit
+// @main
+@objc(Other) class Helper: NSObject {
+    func helped(_ x: Int) {}
+}
+
+@UIApplicationMain
+final class AppDelegate: UIResponder, UIApplicationDelegate {
+    var window: UIWindow?
+    var handler: () -> Void = { func notAMember() {} }
+
+    class Nested {
+        func nested() {}
+    }
+
+    func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool {
+        let closure = { (a: Int) -> Int in a }
+        return true
+    }
+    /* func commented(_ a: Int) {} */
+    private func label(with text: String = "}", count: [String: Int] = [:]) { }
+}
+
+extension AppDelegate {
+    @objc func extended() {}
+}
+`;
+
+  it('finds each top-level type with its attributes and its own functions', () => {
+    expect(
+      swiftTypes(source).map(({ kind, name, attributes, functions }) => [
+        kind,
+        name,
+        attributes,
+        functions.map((f) => f.selector),
+      ]),
+    ).toEqual([
+      ['class', 'Helper', ['objc'], ['helped(_:)']],
+      [
+        'class',
+        'AppDelegate',
+        ['UIApplicationMain'],
+        ['application(_:continue:restorationHandler:)', 'label(with:count:)'],
+      ],
+      ['extension', 'AppDelegate', [], ['extended()']],
+    ]);
+  });
+
+  it("gives each function's parameters with labels and names, and its body", () => {
+    const [application] = mainClass(source).functions;
+    expect(application.parameters.map(({ label, name }) => [label, name])).toEqual([
+      ['_', 'application'],
+      ['continue', 'userActivity'],
+      ['restorationHandler', 'restorationHandler'],
+    ]);
+    expect(application.body).toContain('return true');
+  });
+
+  it.each([
+    ['@main', '@main\nclass App {\n  func a() {}\n}', ['a()']],
+    [
+      '@UIApplicationMain with its extension',
+      '@UIApplicationMain class App {}\nextension App { func b(_ x: Int) {} }',
+      ['b(_:)'],
+    ],
+    ['the attribute in a comment only', '// @main\nclass App { func a() {} }', null],
+    ['the attribute on a struct', '@main struct App { func a() {} }', null],
+    ['the attribute inside a block comment', '/* @main */ class App { func a() {} }', null],
+  ])('the main class with %s', (_case, text, selectors) => {
+    expect(mainClass(text)?.functions.map((f) => f.selector) ?? null).toEqual(selectors);
+  });
+});
