@@ -294,11 +294,13 @@ describe('the in-app browser plugin as synced', () => {
       { synced: withAndroidx, installed: withAndroidx },
       /package androidx\.core\.view does not exist/,
     ],
+    ['the patch file emptied', { patch: () => '' }, /carries no inset code/],
   ])(
     'fails when %s',
     (_name, breakage, message) => {
       const dirs = brokenPair(breakage);
-      expect(pluginProblems({ ...dirs, patchText }).join('\n')).toMatch(message);
+      const patch = (breakage.patch ?? same)(patchText);
+      expect(pluginProblems({ ...dirs, patchText: patch }).join('\n')).toMatch(message);
     },
     60_000,
   );
