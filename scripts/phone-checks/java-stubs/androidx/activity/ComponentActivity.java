@@ -1,0 +1,6 @@
+package androidx.activity;
+
+import android.app.Activity;
+
+public class ComponentActivity extends Activity {
+}

@@ -1,0 +1,4 @@
+package org.junit.runner;
+
+public abstract class Runner {
+}
