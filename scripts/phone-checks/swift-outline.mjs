@@ -82,12 +82,13 @@ function interpolationEnd(text, open) {
   return i;
 }
 
-/** Index of the brace that closes the one at `open` in comment-free code. */
-function closingBrace(code, open) {
+/** Index of the bracket that closes the one at `open` (a `{` or `(`) in comment-free code; -1 if none. */
+function closing(code, open) {
+  const [opener, closer] = code[open] === '(' ? ['(', ')'] : ['{', '}'];
   let depth = 0;
   for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '{') depth += 1;
-    if (code[i] === '}') {
+    if (code[i] === opener) depth += 1;
+    if (code[i] === closer) {
       depth -= 1;
       if (depth === 0) return i;
     }
@@ -127,7 +128,7 @@ function* topLevel(code, from, to, pattern) {
       const found = match.exec(code);
       if (found && found.index === i && found[0].endsWith('{')) {
         const open = i + found[0].length - 1;
-        const close = closingBrace(code, open);
+        const close = closing(code, open);
         if (close === -1 || close > to) return;
         yield { start: i, end: close, text: found[0] };
         i = close;
@@ -163,10 +164,10 @@ function functionsIn(code, from, to) {
       const found = head.exec(code);
       if (!found) continue;
       const paramsOpen = i + found[0].length - 1;
-      const paramsClose = closingParen(code, paramsOpen);
+      const paramsClose = closing(code, paramsOpen);
       const open = code.indexOf('{', paramsClose);
       if (paramsClose === -1 || open === -1 || open > to) continue;
-      const close = closingBrace(code, open);
+      const close = closing(code, open);
       const parameters = splitTopLevel(code.slice(paramsOpen + 1, paramsClose)).map(parameter);
       functions.push({
         name: found[1],
@@ -178,18 +179,6 @@ function functionsIn(code, from, to) {
     }
   }
   return functions;
-}
-
-function closingParen(code, open) {
-  let depth = 0;
-  for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '(') depth += 1;
-    if (code[i] === ')') {
-      depth -= 1;
-      if (depth === 0) return i;
-    }
-  }
-  return -1;
 }
 
 function splitTopLevel(list) {
