@@ -33,11 +33,27 @@ export function requiredText(body: RequestBody, name: string): string {
   return wellFormed(name, value);
 }
 
-/** For the names and the phone, which pages and the app show: no NUL character belongs in them. */
-export function requiredTextWithoutNul(body: RequestBody, name: string): string {
+// Text the pages and the app show: control characters (NUL, tabs, line breaks, C1), the line and
+// paragraph separators, and the marks that turn the direction of what follows (overrides,
+// embeddings, isolates) would break lines or make a name read as something else.
+const NOT_SHOWN = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
+/** The e-mail, the names and the phone of a new account: text without hidden characters, of a sane length. */
+export function requiredShownText(body: RequestBody, name: string, maxLength: number): string {
   const value = requiredText(body, name);
-  if (value.includes('\0'))
-    throw new Refusal(400, `The member "${name}" must not hold a NUL character.`);
+  const hidden = NOT_SHOWN.exec(value)?.[0];
+  if (hidden !== undefined) {
+    const code = hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+    throw new Refusal(
+      400,
+      `The member "${name}" must not hold U+${code} or any other control, line-separator or text-direction character.`,
+    );
+  }
+  // In characters, not UTF-16 units, so that no script counts double.
+  let length = 0;
+  for (const _ of value) if (++length > maxLength) break;
+  if (length > maxLength)
+    throw new Refusal(400, `The member "${name}" is longer than ${maxLength} characters.`);
   return value;
 }
 

@@ -6,7 +6,7 @@ import {
   Refusal,
   requiredNumber,
   requiredText,
-  requiredTextWithoutNul,
+  requiredShownText,
   requireStoreProfile,
   STORE_PROFILE_ID,
   type RequestBody,
@@ -32,6 +32,10 @@ export const messages = {
 } as const;
 
 const DELETION_PROFILE_ID = '209';
+
+// Characters a new account's details may have: an address's longest form on the wire (RFC 5321),
+// names and phone numbers with room to spare.
+const limits = { mail: 254, name: 100, phone: 32 } as const;
 
 /** Digests first, so the comparison takes the same time whatever the lengths and contents. */
 function isDeletionKey(given: unknown, expected: string): boolean {
@@ -62,10 +66,10 @@ const userOperations: Record<string, Service> = {
 
   async user_register(body, { db }) {
     const fields = {
-      first_name: requiredTextWithoutNul(body, 'first_name'),
-      last_name: requiredTextWithoutNul(body, 'last_name'),
-      mail: requiredText(body, 'usermail'),
-      phone: requiredTextWithoutNul(body, 'userphone'),
+      first_name: requiredShownText(body, 'first_name', limits.name),
+      last_name: requiredShownText(body, 'last_name', limits.name),
+      mail: requiredShownText(body, 'usermail', limits.mail),
+      phone: requiredShownText(body, 'userphone', limits.phone),
       password: requiredText(body, 'password'),
     };
     const consent = requiredNumber(body, 'gdpr_consent');

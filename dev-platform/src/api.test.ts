@@ -388,6 +388,47 @@ describe('text that cannot be kept', () => {
     ['a NUL', 'first_name', 'user', registerBody({ first_name: 'Ada\u0000' })],
     ['a NUL', 'last_name', 'user', registerBody({ last_name: '\u0000' })],
     ['a NUL', 'userphone', 'user', registerBody({ userphone: '555\u00000001111' })],
+    ['a NUL', 'usermail', 'user', registerBody({ usermail: 'ada\u0000@example.test' })],
+    ['a bell', 'usermail', 'user', registerBody({ usermail: 'ada\u0007@example.test' })],
+    ['a line separator', 'usermail', 'user', registerBody({ usermail: 'ada@example.test\u2028' })],
+    [
+      'a right-to-left override',
+      'usermail',
+      'user',
+      registerBody({ usermail: '\u202etset.elpmaxe@ada' }),
+    ],
+    ['a tab', 'first_name', 'user', registerBody({ first_name: 'Ada\tX' })],
+    ['a C1 control', 'first_name', 'user', registerBody({ first_name: 'Ada\u0085' })],
+    ['a right-to-left override', 'first_name', 'user', registerBody({ first_name: 'Ada\u202e' })],
+    [
+      'a directional isolate',
+      'last_name',
+      'user',
+      registerBody({ last_name: '\u2067Lovelace\u2069' }),
+    ],
+    ['a paragraph separator', 'last_name', 'user', registerBody({ last_name: 'Love\u2029lace' })],
+    ['a delete', 'userphone', 'user', registerBody({ userphone: '555\u007f0001111' })],
+    [
+      'a right-to-left override',
+      'userphone',
+      'user',
+      registerBody({ userphone: '\u202e1110005550' }),
+    ],
+    ['60,000 characters', 'first_name', 'user', registerBody({ first_name: 'A'.repeat(60_000) })],
+    ['60,000 characters', 'last_name', 'user', registerBody({ last_name: 'L'.repeat(60_000) })],
+    ['60,000 characters', 'userphone', 'user', registerBody({ userphone: '5'.repeat(60_000) })],
+    [
+      '60,000 characters',
+      'usermail',
+      'user',
+      registerBody({ usermail: `${'a'.repeat(60_000)}@example.test` }),
+    ],
+    [
+      '255 characters',
+      'usermail',
+      'user',
+      registerBody({ usermail: `${'a'.repeat(242)}@example.test` }),
+    ],
   ])(
     'refuses %s in %s (service %s) with 400, keeping nothing',
     async (_case, member, service, body) => {
@@ -401,6 +442,24 @@ describe('text that cannot be kept', () => {
       expect(storedRows()).toEqual(before);
     },
   );
+
+  it('takes names in any script, with their marks, and values at the length limits', async () => {
+    const name = 'عائشة\u200f Zoë 李 👩\u200d🔬';
+    const mail = `${'m'.repeat(241)}@example.test`;
+    expect(mail).toHaveLength(254);
+    const reply = await platform.post(
+      'user',
+      registerBody({
+        usermail: mail,
+        first_name: name,
+        last_name: 'L'.repeat(100),
+        userphone: '+358 40 123 4567',
+      }),
+    );
+    expect(reply.json.success).toBe('true');
+    const login = await platform.post('user', loginBody(mail, 'analytical-engine'));
+    expect(login.json.response.user_info).toMatchObject({ first_name: name, mail });
+  });
 
   it('keeps a pair written as escapes as the one character it is', async () => {
     const body = JSON.stringify(
