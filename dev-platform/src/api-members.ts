@@ -49,10 +49,8 @@ export function requiredShownText(body: RequestBody, name: string, maxLength: nu
       `The member "${name}" must not hold U+${code} or any other control, line-separator or text-direction character.`,
     );
   }
-  // In characters, not UTF-16 units, so that no script counts double.
-  let length = 0;
-  for (const _ of value) if (++length > maxLength) break;
-  if (length > maxLength)
+  // In characters, not UTF-16 units, so that no script counts double; the body limit bounds the work.
+  if ([...value].length > maxLength)
     throw new Refusal(400, `The member "${name}" is longer than ${maxLength} characters.`);
   return value;
 }
