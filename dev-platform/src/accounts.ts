@@ -11,6 +11,30 @@ export function userInfo(customer: Customer) {
   };
 }
 
+// Per database and customer: the sign-ins between their password check and their new session. A
+// deletion waits for them before it ends the customer's sessions, so that none opens behind it.
+const signInsInFlight = new WeakMap<PlatformDb, Map<number, Set<Promise<unknown>>>>();
+
+function byCustomer(db: PlatformDb): Map<number, Set<Promise<unknown>>> {
+  let map = signInsInFlight.get(db);
+  if (!map) signInsInFlight.set(db, (map = new Map()));
+  return map;
+}
+
+/** The sign-in, counted as in flight for the customer until its session is open or refused. */
+async function tracked<T>(db: PlatformDb, customerId: number, signingIn: Promise<T>): Promise<T> {
+  const map = byCustomer(db);
+  let signIns = map.get(customerId);
+  if (!signIns) map.set(customerId, (signIns = new Set()));
+  signIns.add(signingIn);
+  try {
+    return await signingIn;
+  } finally {
+    signIns.delete(signingIn);
+    if (signIns.size === 0) map.delete(customerId);
+  }
+}
+
 /** Checks the password and opens a new session; undefined for a wrong password or unknown address. */
 export async function signIn(
   db: PlatformDb,
@@ -18,18 +42,31 @@ export async function signIn(
   password: string,
 ): Promise<{ customer: Customer; sessionId: string } | undefined> {
   const found = db.findCustomerByMail(mail);
-  const matches = found
-    ? await verifyPassword(password, found.password_hash)
-    : await verifyAgainstDecoy(password);
-  if (!found || !matches) return undefined;
-  const customer = {
-    id: found.id,
-    mail: found.mail,
-    first_name: found.first_name,
-    last_name: found.last_name,
-    phone: found.phone,
-  };
-  return { customer, sessionId: db.createSession(customer.id) };
+  if (!found) {
+    await verifyAgainstDecoy(password);
+    return undefined;
+  }
+  return tracked(
+    db,
+    found.id,
+    (async () => {
+      if (!(await verifyPassword(password, found.password_hash))) return undefined;
+      const customer = {
+        id: found.id,
+        mail: found.mail,
+        first_name: found.first_name,
+        last_name: found.last_name,
+        phone: found.phone,
+      };
+      return { customer, sessionId: db.createSession(customer.id) };
+    })(),
+  );
+}
+
+/** Ends every session of the customer, also those of sign-ins still checking their password. */
+export async function endSessionsOf(db: PlatformDb, customerId: number): Promise<void> {
+  await Promise.allSettled([...(byCustomer(db).get(customerId) ?? [])]);
+  db.endCustomerSessions(customerId);
 }
 
 export interface Registration {

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { register, signIn, userInfo } from './accounts.ts';
+import { endSessionsOf, register, signIn, userInfo } from './accounts.ts';
 import {
   isBlank,
   optionalText,
@@ -132,7 +132,7 @@ export const services: Record<string, Service> = {
     return { response: { message: 'Device registered.' } };
   },
 
-  exception(body, { db, deletionApiKey }) {
+  async exception(body, { db, deletionApiKey }) {
     const profileId = requiredText(body, 'profile_id');
     const message = requiredText(body, 'message');
     const language = optionalText(body, 'language') ?? null;
@@ -146,7 +146,7 @@ export const services: Record<string, Service> = {
     // The account itself stays until it is deleted later; its sessions end now, so no copy of a
     // session id outlives the request. The reply is the same whether or not the address has one.
     const customer = db.findCustomerByMail(message.replace(DELETION_SUFFIX, ''));
-    if (customer) db.endCustomerSessions(customer.id);
+    if (customer) await endSessionsOf(db, customer.id);
     return { response: { message: messages.deletionRecorded } };
   },
 
