@@ -2,7 +2,7 @@
 // what only a process shows (its exit, a signal, the limits of its operating system).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { platformCommand } from '../../scripts/platform-command.mjs';
+import { QUIET_SQLITE } from '../../scripts/platform-command.mjs';
 import { repoRoot } from './settings.ts';
 
 export interface PlatformProcess {
@@ -16,14 +16,18 @@ export interface PlatformProcess {
 }
 
 /**
- * Starts `npm run platform`'s command with `env` over the PLATFORM_* defaults of a test (a free
- * port, no second listener). `fileLimit` lowers the number of files it may hold open (`ulimit -n`).
+ * Starts the platform's command line (`main.ts`) with `env` over the PLATFORM_* defaults of a test (a free
+ * port, no second listener). `fileLimit` lowers the number of files it may hold open (`ulimit -n`);
+ * `user` runs it as another user (a test run by root).
  */
 export function spawnPlatform(
   env: Record<string, string>,
-  options: { fileLimit?: number; startMs?: number } = {},
+  options: { fileLimit?: number; startMs?: number; user?: { uid: number; gid: number } } = {},
 ): PlatformProcess {
-  const { command, args } = platformCommand(repoRoot);
+  // tsx as a loader in this very process, not its command line (`npm run platform`), which runs
+  // the platform in a child of its own: a signal must reach the platform itself.
+  const command = process.execPath;
+  const args = ['--import', 'tsx', QUIET_SQLITE, 'dev-platform/src/main.ts'];
   const childEnv = {
     ...process.env,
     PLATFORM_PORT: '0',
@@ -32,14 +36,16 @@ export function spawnPlatform(
     PLATFORM_RESET: '',
     ...env,
   };
+  const spawnOptions = { cwd: repoRoot, env: childEnv, ...options.user };
   // `exec` keeps the PID: the child is the platform itself, not a shell around it.
   const child =
     options.fileLimit === undefined
-      ? spawn(command, args, { cwd: repoRoot, env: childEnv })
-      : spawn('sh', ['-c', `ulimit -n ${options.fileLimit} && exec "$0" "$@"`, command, ...args], {
-          cwd: repoRoot,
-          env: childEnv,
-        });
+      ? spawn(command, args, spawnOptions)
+      : spawn(
+          'sh',
+          ['-c', `ulimit -n ${options.fileLimit} && exec "$0" "$@"`, command, ...args],
+          spawnOptions,
+        );
   let output = '';
   const collect = (chunk: Buffer) => (output += chunk.toString());
   child.stdout!.on('data', collect);
@@ -67,6 +73,15 @@ export function spawnPlatform(
   // A test that looks only at `exited` must not leave this rejection unhandled.
   started.catch(() => {});
   return { child, output: () => output, started, exited };
+}
+
+/** Its exit code or signal, or "still running" when it has not ended within `ms`. */
+export function exitWithin(platform: PlatformProcess, ms: number) {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'still running'>((resolve) => {
+    timer = setTimeout(() => resolve('still running'), ms);
+  });
+  return Promise.race([platform.exited, late]).finally(() => clearTimeout(timer));
 }
 
 /** Ends the child by its own PID and waits for it. */
