@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { prepareDataDir, unusableDataDir } from './data-folder.ts';
 import { hashPassword } from './passwords.ts';
 import { demoCustomer, seedSpecials } from './seed.ts';
 
@@ -112,14 +113,21 @@ function transaction(db: DatabaseSync, work: () => void): void {
 }
 
 export async function openPlatformDb(dataDir: string, options: { reset?: boolean } = {}) {
-  mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
   const file = path.join(dataDir, DB_FILE);
   if (options.reset) {
     // Only our own files: the folder may be one the developer chose and keeps other things in.
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
+  let db: DatabaseSync | undefined;
+  try {
+    db = new DatabaseSync(file);
+    // The first write: a file SQLite cannot use fails here rather than at the first request.
+    db.exec('PRAGMA journal_mode = WAL');
+  } catch (error) {
+    db?.close();
+    throw unusableDataDir(dataDir, `${DB_FILE}: ${error instanceof Error ? error.message : error}`);
+  }
   db.exec('PRAGMA foreign_keys = ON');
 
   const version = Number(db.prepare('PRAGMA user_version').get()?.['user_version'] ?? 0);

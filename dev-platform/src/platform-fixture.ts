@@ -1,5 +1,7 @@
 // Shared by the *.test.ts files: a platform on a free port over a fresh temporary database.
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -202,4 +204,19 @@ export async function openEventStream(url: string) {
       controller.abort();
     },
   };
+}
+
+/**
+ * Sends `text` on a connection of its own; `received()` is what the server sent so far, `reply` all
+ * it sent until it closed the connection.
+ */
+export async function rawRequest(port: number, text: string) {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  await once(socket, 'connect');
+  let received = '';
+  socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+  const reply = once(socket, 'close').then(() => received);
+  socket.write(text);
+  return { socket, received: () => received, reply };
 }

@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -12,6 +11,7 @@ import {
   demo,
   loginBody,
   logoutBody,
+  rawRequest,
   registerBody,
   startTestPlatform,
   statusBody,
@@ -103,6 +103,7 @@ describe('settings', () => {
           PLATFORM_LATENCY_MS: '250',
           PLATFORM_APP_DIR: 'www',
           PLATFORM_DELETION_API_KEY: '999999',
+          PLATFORM_IDLE_TIMEOUT_MS: '2000',
         },
         ['--reset'],
       ),
@@ -112,6 +113,7 @@ describe('settings', () => {
       latencyMs: 250,
       appDir: 'www',
       deletionApiKey: '999999',
+      idleTimeoutMs: 2000,
       reset: true,
     });
     expect(optionsFromEnvironment({ PLATFORM_RESET: '1' }, []).reset).toBe(true);
@@ -122,6 +124,7 @@ describe('settings', () => {
     ['PLATFORM_PORT', 'eighty'],
     ['PLATFORM_PORT', '70000'],
     ['PLATFORM_LATENCY_MS', '-5'],
+    ['PLATFORM_IDLE_TIMEOUT_MS', '0'],
   ])('rejects %s=%s with a clear message', (name, value) => {
     expect(() => optionsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });
@@ -217,21 +220,6 @@ describe('request log', () => {
     }
   });
 });
-
-/**
- * Sends `text` on a connection of its own; `received()` is what the server sent so far, `reply` all
- * it sent until it closed the connection.
- */
-async function rawRequest(port: number, text: string) {
-  const socket = net.connect(port, '127.0.0.1');
-  socket.on('error', () => {});
-  await once(socket, 'connect');
-  let received = '';
-  socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
-  const reply = once(socket, 'close').then(() => received);
-  socket.write(text);
-  return { socket, received: () => received, reply };
-}
 
 /** With `Expect: 100-continue` the server's "100 Continue" tells that the route has the request. */
 const stalledBody = (path: string, expect = '') =>

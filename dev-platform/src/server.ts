@@ -9,6 +9,7 @@ import { handleSite, isSitePath, sendSiteError } from './ordering-site.ts';
 import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
 import { BodyTimeout, isClientHangUp } from './request-body.ts';
 import { fileUnder, sendFile } from './send-file.ts';
+import { closeSilentConnections } from './silent-connections.ts';
 import {
   defaultAppOrigins,
   mediaDir,
@@ -169,6 +170,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
   };
   const server = createServer(serverOptions, requestHandler(settings.log, route));
+  closeSilentConnections(server, settings.idleTimeoutMs);
   let apiServer: Server | undefined;
   let port: number;
   let apiOrigin: RunningPlatform['apiOrigin'];
@@ -186,6 +188,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
           '[api origin] ',
         ),
       );
+      closeSilentConnections(apiServer, settings.idleTimeoutMs);
       const apiPort = await listen(apiServer, settings.apiPort);
       const apiBase = `http://${HOST}:${apiPort}/`;
       apiOrigin = {

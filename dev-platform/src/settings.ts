@@ -31,6 +31,8 @@ export interface PlatformOptions {
   headersTimeoutMs?: number;
   /** How long a request's body may take to arrive once its headers are in; past it the answer is 408. */
   bodyTimeoutMs?: number;
+  /** How long a new connection may stay silent before its first byte; past it, it is closed. */
+  idleTimeoutMs?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
    * does for the phones; 0 picks a free one. Unset: no second listener.
@@ -52,6 +54,7 @@ export interface PlatformSettings {
   pushTokenLimit: number | undefined;
   headersTimeoutMs: number;
   bodyTimeoutMs: number;
+  idleTimeoutMs: number;
   apiPort: number | undefined;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
@@ -61,6 +64,9 @@ export const DEFAULT_PORT = 8100;
 // The app's requests are small and sent at once: a client this slow is stuck or hostile.
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const BODY_TIMEOUT_MS = 10_000;
+// The app sends its request as soon as it connects; a browser whose spare connection is closed
+// opens another.
+export const IDLE_TIMEOUT_MS = 5_000;
 
 export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
   const log = options.log;
@@ -76,6 +82,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     pushTokenLimit: options.pushTokenLimit,
     headersTimeoutMs: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
     bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
+    idleTimeoutMs: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
   };
@@ -110,10 +117,10 @@ function originList(name: string, raw: string): string[] {
   return origins;
 }
 
-function wholeNumber(name: string, raw: string, max: number): number {
+function wholeNumber(name: string, raw: string, max: number, min = 0): number {
   const value = Number(raw);
-  if (!/^\d+$/.test(raw.trim()) || value > max) {
-    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}".`);
+  if (!/^\d+$/.test(raw.trim()) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
   }
   return value;
 }
@@ -137,6 +144,10 @@ export function optionsFromEnvironment(
   const apiPort = env['PLATFORM_API_PORT'];
   if (apiPort !== undefined && apiPort !== '') {
     options.apiPort = wholeNumber('PLATFORM_API_PORT', apiPort, 65535);
+  }
+  const idle = env['PLATFORM_IDLE_TIMEOUT_MS'];
+  if (idle !== undefined && idle !== '') {
+    options.idleTimeoutMs = wholeNumber('PLATFORM_IDLE_TIMEOUT_MS', idle, 600_000, 1);
   }
   const origins = env['PLATFORM_APP_ORIGINS'];
   if (origins !== undefined && origins !== '') {

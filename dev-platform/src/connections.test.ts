@@ -1,0 +1,164 @@
+import { once } from 'node:events';
+import { rmSync } from 'node:fs';
+import net from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  demo,
+  loginBody,
+  openEventStream,
+  rawRequest,
+  startTestPlatform,
+  tempDir,
+  type TestPlatform,
+} from './platform-fixture.ts';
+import { spawnPlatform, stopPlatform } from './platform-process.ts';
+
+/** Opens `count` connections to `port` that never send a byte; each resolves when it closes. */
+async function silentSockets(port: number, count: number) {
+  const sockets = Array.from({ length: count }, () => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    return { socket, closed: once(socket, 'close'), received: () => received };
+  });
+  // Connected, or already turned away: either way the server has seen them.
+  await Promise.all(
+    sockets.map(({ socket }) => Promise.race([once(socket, 'connect'), once(socket, 'close')])),
+  );
+  return {
+    allClosed: () => Promise.all(sockets.map(({ closed }) => closed)),
+    open: () => sockets.filter(({ socket }) => !socket.destroyed).length,
+    bytesReceived: () => sockets.reduce((sum, { received }) => sum + received(), 0),
+    destroy: () => sockets.forEach(({ socket }) => socket.destroy()),
+  };
+}
+
+async function login(apiUrl: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: JSON.stringify(loginBody(demo.mail, demo.password)),
+    signal: AbortSignal.timeout(2_000),
+  });
+  return ((await reply.json()) as { success: string }).success;
+}
+
+describe('connections that never send a byte', () => {
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    platform = await startTestPlatform({ idleTimeoutMs: 300, apiPort: 0, pushKeepAliveMs: 60_000 });
+  });
+  afterAll(() => platform.dispose());
+
+  it.each([
+    ['the main listener', () => platform.port],
+    ["the API's own origin", () => platform.apiOrigin!.port],
+  ])('are closed on %s after the idle limit, while a login still works', async (_name, port) => {
+    const silent = await silentSockets(port(), 300);
+    try {
+      expect(await login(platform.apiUrl)).toBe('true');
+      await silent.allClosed();
+      expect(silent.bytesReceived()).toBe(0);
+    } finally {
+      silent.destroy();
+    }
+  });
+
+  it('leave alone a kept-alive connection between its requests', async () => {
+    const request = 'GET /media/special-samosas.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const { socket, received } = await rawRequest(platform.port, request);
+    try {
+      await vi.waitFor(() => expect(received()).toMatch(/^HTTP\/1\.1 200 /));
+      // Longer than the idle limit, shorter than Node's keep-alive limit (5 s).
+      await delay(800);
+      const before = received().length;
+      socket.write(request);
+      await vi.waitFor(() => expect(received().slice(before)).toMatch(/^HTTP\/1\.1 200 /));
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it("leave alone the push simulator's event stream between its events", async () => {
+    const { token } = (await (
+      await fetch(`${platform.url}push-simulator/register`, { method: 'POST' })
+    ).json()) as { token: string };
+    const stream = await openEventStream(`${platform.url}push-simulator/events?token=${token}`);
+    try {
+      await delay(800);
+      await fetch(`${platform.url}push-simulator/send`, {
+        method: 'POST',
+        body: JSON.stringify({ body: 'Fresh bread is out' }),
+      });
+      expect((await stream.nextEvent()).data.body).toBe('Fresh bread is out');
+    } finally {
+      stream.close();
+    }
+  });
+});
+
+describe('a platform process with few files to spare', () => {
+  it('lets a login in again once the silent connections that took them all are closed', async () => {
+    const dataDir = tempDir('platform-files-');
+    const child = spawnPlatform(
+      { PLATFORM_DATA_DIR: dataDir, PLATFORM_IDLE_TIMEOUT_MS: '1500' },
+      { fileLimit: 256 },
+    );
+    let silent: Awaited<ReturnType<typeof silentSockets>> | undefined;
+    try {
+      const url = await child.started;
+      silent = await silentSockets(Number(new URL(url).port), 300);
+      // The fault itself: every file the process may open is held by a connection that says nothing.
+      await expect(login(`${url}api/`)).rejects.toThrow();
+      await vi.waitFor(async () => expect(await login(`${url}api/`)).toBe('true'), {
+        timeout: 5_000,
+        interval: 200,
+      });
+      expect(silent.open()).toBe(0);
+    } finally {
+      silent?.destroy();
+      await stopPlatform(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 20_000);
+});
+
+const headers = 'POST /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 40\r\n\r\n';
+
+describe('clients too slow for the limits', () => {
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    platform = await startTestPlatform({
+      idleTimeoutMs: 300,
+      headersTimeoutMs: 400,
+      bodyTimeoutMs: 300,
+    });
+  });
+  afterAll(() => platform.dispose());
+
+  // `first` goes out at once, `trickle` a byte every 50 ms until the server closes the connection.
+  it.each([
+    ['says nothing', '', '', ''],
+    ['sends only empty lines', '', '\r\n'.repeat(100), '408'],
+    ['sends its headers a byte at a time', '', headers, '408'],
+    ['sends its body a byte at a time', headers, '{"usermail":"slow@example.test"}', '408'],
+  ])(
+    'are cut off when one %s',
+    async (_name, first, trickle, status) => {
+      const { socket, received, reply } = await rawRequest(platform.port, first);
+      let closed = false;
+      void reply.then(() => (closed = true));
+      for (const byte of trickle) {
+        if (closed) break;
+        socket.write(byte);
+        await delay(50);
+      }
+      const answer = await reply;
+      if (status) expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      else expect(received()).toBe('');
+    },
+    5_000,
+  );
+});
