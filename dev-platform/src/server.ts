@@ -145,7 +145,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     logError: settings.log,
   };
 
-  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    note: (reason: string) => void,
+  ): Promise<void> {
     const { pathname } = url;
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, apiContext);
     if (pathname.startsWith(PUSH_PREFIX)) return push.handle(req, res, url);
@@ -159,7 +164,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       return void res.end('Not found.\n');
     }
-    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs });
+    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs }, note);
     return serveApp(req, res, pathname, settings.appDir);
   }
 
