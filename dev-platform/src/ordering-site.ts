@@ -11,6 +11,7 @@ import {
   crossSitePage,
   legalPage,
   menuPage,
+  misdirectedPage,
   notFoundPage,
   page,
   SITE_PREFIX,
@@ -94,9 +95,16 @@ function sendPage(res: ServerResponse, status: number, html: string, method = 'G
   res.end(method === 'HEAD' ? undefined : html);
 }
 
-/** The answer to a form or request that another site sent: nothing was done. */
-export function sendCrossSiteRefusal(res: ServerResponse, method = 'GET'): void {
-  sendPage(res, 403, page('Not sent from this site', crossSitePage()), method);
+/**
+ * The answer to a request turned away: 403, sent from another site; 421, to a host name that is
+ * not the site's. Nothing was done.
+ */
+export function sendSiteRefusal(res: ServerResponse, method = 'GET', status: 403 | 421 = 403): void {
+  const html =
+    status === 421
+      ? page('Not served here', misdirectedPage())
+      : page('Not sent from this site', crossSitePage());
+  sendPage(res, status, html, method);
 }
 
 /** The answer when a site route failed (500) or its form came too slowly (408); the API keeps its JSON reply. */
@@ -218,7 +226,7 @@ export async function handleSite(
       note(refused);
       // The body is never read; the connection ends with the answer.
       res.setHeader('Connection', 'close');
-      return sendCrossSiteRefusal(res);
+      return sendSiteRefusal(res);
     }
   }
   if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, context);

@@ -129,6 +129,11 @@ export function crossSitePage(): string {
 <p>Nothing was done. <a href="${SITE_PREFIX}">Go to the menu</a></p>`;
 }
 
+export function misdirectedPage(): string {
+  return `<h1>Not served here</h1><p>This site does not answer to this address.</p>
+<p><a href="${SITE_PREFIX}">Go to the menu</a></p>`;
+}
+
 export function notFoundPage(): string {
   return `<h1>Page not found</h1><p><a href="${SITE_PREFIX}">Go to the menu</a></p>`;
 }
