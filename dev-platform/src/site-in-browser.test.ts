@@ -1,8 +1,7 @@
 // The site's page script and the specials video in Debian's Chromium, as the app's web view shows them.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, serveElsewhere } from './browser-fixture.ts';
 import {
   demo,
   startTestPlatform,
@@ -24,15 +23,7 @@ let platform: TestPlatform;
 let browser: Browser;
 beforeAll(async () => {
   platform = await startTestPlatform();
-  browser = await chromium.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchChromium();
 });
 afterAll(async () => {
   await browser?.close();
@@ -164,17 +155,11 @@ describe('a form sent from a page of another origin', () => {
 <form method="post" action="${platform.url}${SITE}sign-in">
 <input name="email" value="${demo.mail}"><input name="password" value="${demo.password}">
 </form><script>document.forms[0].submit()</script>`;
-  let elsewhere: Server;
-  let elsewhereUrl: string;
+  let elsewhere: Awaited<ReturnType<typeof serveElsewhere>>;
   beforeAll(async () => {
-    elsewhere = createServer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(formPage());
-    });
-    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
-    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
+    elsewhere = await serveElsewhere(formPage);
   });
-  afterAll(() => new Promise((resolve) => elsewhere?.close(resolve)));
+  afterAll(() => elsewhere?.close());
 
   const sessionCount = () =>
     withDbFile(
@@ -183,7 +168,7 @@ describe('a form sent from a page of another origin', () => {
     );
 
   it.each([
-    ['127.0.0.1 on another port', async () => elsewhereUrl],
+    ['127.0.0.1 on another port', async () => elsewhere.url],
     [
       "the platform's port under another host name",
       async (page: Page) => {
