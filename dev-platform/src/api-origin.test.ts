@@ -1,7 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { originRefusal, PREFLIGHT_MAX_AGE_S } from './api-origin.ts';
+import { PREFLIGHT_MAX_AGE_S } from './api-origin.ts';
 import {
   demo,
   loginBody,
@@ -11,6 +11,7 @@ import {
   tempDir,
   type TestPlatform,
 } from './platform-fixture.ts';
+import { originRefusal } from './request-origin.ts';
 import { optionsFromEnvironment } from './settings.ts';
 
 function postTo(apiUrl: string, body: unknown, headers: Record<string, string> = {}) {
@@ -169,18 +170,22 @@ describe('the API on its own origin', () => {
     expect(await reply.text()).toBe('Not found.\n');
   });
 
-  it('leaves the platform origin as it was: replies to any Origin, without CORS headers', async () => {
-    for (const origin of ['https://localhost', 'https://shop.example']) {
-      const from = lines.length;
-      const reply = await postTo(platform.apiUrl, loginBody(demo.mail, demo.password), {
-        Origin: origin,
-      });
-      expect(reply.status).toBe(200);
-      expect((await reply.json()).success).toBe('true');
-      expect(corsHeaders(reply)).toEqual([]);
-      expect(reply.headers.get('vary')).toBeNull();
-      expect(await lineAfter(from, '')).toMatch(/^POST \/api\/user 200 \d+ms$/);
-    }
+  it.each([
+    ['answers an app origin', 'https://localhost', 200],
+    ['refuses another origin', 'https://shop.example', 403],
+  ])('the platform origin %s, without CORS headers either way', async (_, origin, status) => {
+    const from = lines.length;
+    const reply = await postTo(platform.apiUrl, loginBody(demo.mail, demo.password), {
+      Origin: origin,
+    });
+    expect(reply.status).toBe(status);
+    expect((await reply.json()).success).toBe(status === 200 ? 'true' : 'false');
+    expect(corsHeaders(reply)).toEqual([]);
+    expect(await lineAfter(from, '')).toMatch(
+      status === 200
+        ? /^POST \/api\/user 200 \d+ms$/
+        : /^POST \/api\/user 403 \d+ms: Origin "https:\/\/shop.example" is not allowed here$/,
+    );
   });
 });
 

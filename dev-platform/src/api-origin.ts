@@ -1,11 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_PREFIX, handleApi } from './api.ts';
 import { sendJson } from './json-replies.ts';
+import { originRefusal, quotedForLog } from './request-origin.ts';
 
 /** Seconds a browser may keep a preflight's answer. */
 export const PREFLIGHT_MAX_AGE_S = 600;
-
-export const originRefusal = 'This origin may not use the API.';
 
 /**
  * The API on an origin of its own, as the phones meet it: the app's requests are CORS "simple
@@ -34,7 +33,7 @@ export function serveApiOrigin(
     refused(
       origin === undefined
         ? 'no Origin'
-        : `Origin ${JSON.stringify(origin.length > 100 ? `${origin.slice(0, 100)}…` : origin)} is not an app origin`,
+        : `Origin ${quotedForLog(origin)} is not an app origin`,
     );
     sendJson(res, 403, { success: 'false', error: { message: originRefusal } });
     return Promise.resolve();

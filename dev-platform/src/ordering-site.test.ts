@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   demo,
   startTestPlatform,
   statusBody,
+  withDbFile,
   type Loose,
   type TestPlatform,
 } from './platform-fixture.ts';
@@ -10,8 +11,9 @@ import {
 const SITE = 'en/onlineorder/tandrova/onlineorder/';
 
 let platform: TestPlatform;
+const lines: string[] = [];
 beforeAll(async () => {
-  platform = await startTestPlatform();
+  platform = await startTestPlatform({ log: (line) => lines.push(line) });
 });
 afterAll(() => platform.dispose());
 
@@ -20,9 +22,14 @@ async function open(path: string) {
   return { status: reply.status, headers: reply.headers, html: await reply.text() };
 }
 
-async function submit(action: 'sign-in' | 'sign-out', fields: Record<string, string>) {
+async function submit(
+  action: 'sign-in' | 'sign-out',
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
   const reply = await fetch(`${platform.url}${SITE}${action}`, {
     method: 'POST',
+    headers,
     body: new URLSearchParams(fields),
   });
   return { status: reply.status, html: await reply.text() };
@@ -150,6 +157,78 @@ describe('signing in and out on the site', () => {
   });
 });
 
+describe('form posts from other sites', () => {
+  const sessionCount = () =>
+    withDbFile(
+      platform.dataDir,
+      (db) => db.prepare('SELECT COUNT(*) AS n FROM sessions').get()!['n'],
+    );
+  const own = () => platform.url.slice(0, -1);
+  const other = () => `http://localhost:${platform.port}`;
+  it.each([
+    ['Sec-Fetch-Site cross-site', () => ({ 'Sec-Fetch-Site': 'cross-site', Origin: own() })],
+    ['Sec-Fetch-Site same-site', () => ({ 'Sec-Fetch-Site': 'same-site' })],
+    ['Origin null', () => ({ Origin: 'null' })],
+    ['the Origin of another host name', () => ({ Origin: other() })],
+    ['the Referer of another host name', () => ({ Referer: `${other()}/${SITE}` })],
+    [
+      'the Referer of another site and Sec-Fetch-Site same-origin',
+      () => ({ 'Sec-Fetch-Site': 'same-origin', Referer: 'https://shop.example/' }),
+    ],
+  ])('refuses the sign-in and the sign-out sent with %s', async (_case, headers) => {
+    const sessionId = await platform.demoSession();
+    const before = sessionCount();
+    const from = lines.length;
+    const signIn = await submit(
+      'sign-in',
+      { email: demo.mail, password: demo.password },
+      headers(),
+    );
+    const signOut = await submit('sign-out', { app_token: sessionId }, headers());
+
+    for (const { status, html } of [signIn, signOut]) {
+      expect(status).toBe(403);
+      expect(html).toContain('This form was sent from another site.');
+      expect(html).toContain(`href="/${SITE}"`);
+      expect(appMessage(html)).toBeUndefined();
+    }
+    expect(sessionCount()).toBe(before);
+    expect(await isLive(sessionId)).toBe(true);
+    const refusals = await vi.waitFor(() => {
+      const found = lines.slice(from).filter((line) => / 403 \d+ms: .+/.test(line));
+      if (found.length < 2) throw new Error('no lines yet');
+      return found;
+    });
+    expect(refusals[0]).toMatch(new RegExp(`^POST /${SITE}sign-in 403`));
+    for (const line of refusals) {
+      expect(line.length).toBeLessThan(240);
+      expect(line).not.toContain(sessionId);
+      expect(line).not.toContain(demo.password);
+    }
+  });
+
+  it.each([
+    [
+      'the headers of its own page',
+      () => ({
+        'Sec-Fetch-Site': 'same-origin',
+        Origin: own(),
+        Referer: `${own()}/${SITE}?app_token=x`,
+      }),
+    ],
+    ['its own Referer alone', () => ({ Referer: `${own()}/${SITE}` })],
+    ['none of them (not a browser)', () => ({})],
+  ])('takes a form sent with %s', async (_case, headers) => {
+    const { status, html } = await submit(
+      'sign-in',
+      { email: demo.mail, password: demo.password },
+      headers(),
+    );
+    expect(status).toBe(200);
+    expect(await isLive(appMessage(html).message.session_id)).toBe(true);
+  });
+});
+
 describe('every site page', () => {
   const pages = [
     SITE,
@@ -166,7 +245,7 @@ describe('every site page', () => {
     const policy = headers.get('content-security-policy') ?? '';
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('referrer-policy')).toBe('same-origin');
     const scripts = [...html.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)];
     for (const [, attributes, content] of scripts) {
       if (attributes!.includes('type="application/json"')) continue;

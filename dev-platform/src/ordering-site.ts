@@ -2,13 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { signIn, userInfo } from './accounts.ts';
 import type { PlatformDb } from './db.ts';
 import { readBody } from './request-body.ts';
+import { quotedForLog } from './request-origin.ts';
 import { fileUnder, sendFile } from './send-file.ts';
 import { siteAssetsDir } from './settings.ts';
 import {
   CLOSE_PATH,
   closePage,
+  crossSitePage,
   legalPage,
   menuPage,
+  misdirectedPage,
   notFoundPage,
   page,
   SITE_PREFIX,
@@ -20,13 +23,14 @@ const TERMS_PATH = '/terms-of-use/10005/1';
 
 // The app frames these pages from its own origin, so frame-ancestors allows that origin only
 // (a page of another site cannot frame the sign-in form). The address carries the session id:
-// no Referer may take it elsewhere.
+// no Referer may take it elsewhere, and same-origin sends none to another origin. (no-referrer
+// would also make the browser send "Origin: null" with the site's own forms, which are then refused.)
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'",
-  'Referrer-Policy': 'no-referrer',
+  'Referrer-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
 } as const;
 
@@ -39,6 +43,39 @@ const ERROR_PAGE = `<!doctype html>
 export interface SiteContext {
   db: PlatformDb;
   bodyTimeoutMs: number;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why a form post did not come from one of the site's own pages, or '' when it may have. The app
+ * takes the signed-in message of any page of this origin, so the answer to a form that another
+ * site posted here would sign the app into whatever account that site chose. A browser sends at
+ * least one of the three headers with a post; a client sending none is no browser, and passes.
+ * The site sets no cookies; a session cookie, if it ever has one, must be SameSite=Lax or stricter.
+ */
+function crossSiteReason(req: IncomingMessage): string {
+  const own = `http://${(req.headers.host ?? '').toLowerCase()}`;
+  const fetchSite = req.headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin') {
+    return `cross-site form: Sec-Fetch-Site ${quotedForLog(fetchSite)}`;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    return origin === own ? '' : `cross-site form: Origin ${quotedForLog(origin)}`;
+  }
+  // The Referer names the page's address, session id and all: only its origin goes to the log.
+  const referer = req.headers.referer;
+  if (referer !== undefined && originOf(referer) !== own) {
+    return 'cross-site form: Referer of another origin';
+  }
+  return '';
 }
 
 export function isSitePath(pathname: string): boolean {
@@ -56,6 +93,18 @@ export function isSitePath(pathname: string): boolean {
 function sendPage(res: ServerResponse, status: number, html: string, method = 'GET'): void {
   res.writeHead(status, { ...PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
   res.end(method === 'HEAD' ? undefined : html);
+}
+
+/**
+ * The answer to a request turned away: 403, sent from another site; 421, to a host name that is
+ * not the site's. Nothing was done.
+ */
+export function sendSiteRefusal(res: ServerResponse, method = 'GET', status: 403 | 421 = 403): void {
+  const html =
+    status === 421
+      ? page('Not served here', misdirectedPage())
+      : page('Not sent from this site', crossSitePage());
+  sendPage(res, status, html, method);
 }
 
 /** The answer when a site route failed (500) or its form came too slowly (408); the API keeps its JSON reply. */
@@ -153,6 +202,7 @@ export async function handleSite(
   res: ServerResponse,
   url: URL,
   context: SiteContext,
+  note: (reason: string) => void,
 ): Promise<void> {
   const { pathname } = url;
   const method = req.method ?? 'GET';
@@ -170,6 +220,15 @@ export async function handleSite(
     return void res.end();
   }
   const route = pathname.startsWith(SITE_PREFIX) ? pathname.slice(SITE_PREFIX.length) : pathname;
+  if (method === 'POST' && (route === 'sign-in' || route === 'sign-out')) {
+    const refused = crossSiteReason(req);
+    if (refused) {
+      note(refused);
+      // The body is never read; the connection ends with the answer.
+      res.setHeader('Connection', 'close');
+      return sendSiteRefusal(res);
+    }
+  }
   if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, context);
   if (method === 'POST' && route === 'sign-out') return signOutFromForm(req, res, context);
   if (!reading) {

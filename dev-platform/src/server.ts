@@ -5,9 +5,16 @@ import { serveApiOrigin } from './api-origin.ts';
 import { openPlatformDb } from './db.ts';
 import { DEV_RECORDS_PREFIX, handleDevRecords } from './dev-records.ts';
 import { sendJson } from './json-replies.ts';
-import { handleSite, isSitePath, sendSiteError } from './ordering-site.ts';
+import { handleSite, isSitePath, sendSiteError, sendSiteRefusal } from './ordering-site.ts';
 import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
 import { BodyTimeout, isClientHangUp } from './request-body.ts';
+import {
+  doorRefusal,
+  hostRefusal,
+  originRefusal,
+  ownOrigins,
+  type Door,
+} from './request-origin.ts';
 import { fileUnder, sendFile } from './send-file.ts';
 import { closeSilentConnections } from './silent-connections.ts';
 import {
@@ -109,6 +116,35 @@ function requestHandler(log: LogLine, route: Route, prefix = '') {
   };
 }
 
+/**
+ * Turns away a request that the door does not let in, with the reason on its log line, in the
+ * shape of the path's answers: the API's JSON, the site's page, or plain text. Its body is never
+ * read, so the connection ends with the answer.
+ */
+function turnedAway(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  door: Door,
+  note: (reason: string) => void,
+): boolean {
+  const refused = doorRefusal(req.headers, door);
+  if (!refused) return false;
+  const { status, reason } = refused;
+  note(reason);
+  res.setHeader('Connection', 'close');
+  const message = status === 421 ? hostRefusal : originRefusal;
+  if (pathname.startsWith(API_PREFIX)) {
+    sendJson(res, status, { success: 'false', error: { message } });
+  } else if (isSitePath(pathname)) {
+    sendSiteRefusal(res, req.method, status);
+  } else {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(`${status === 421 ? hostRefusal : 'This origin may not use this server.'}\n`);
+  }
+  return true;
+}
+
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -145,9 +181,18 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     bodyTimeoutMs,
     logError: settings.log,
   };
+  const { hostNames } = settings;
+  // Set once the listener has its port, before any request is read.
+  let mainDoor: Door;
 
-  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    note: (reason: string) => void,
+  ): Promise<void> {
     const { pathname } = url;
+    if (turnedAway(req, res, pathname, mainDoor, note)) return;
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, apiContext);
     if (pathname.startsWith(PUSH_PREFIX)) return push.handle(req, res, url);
     if (pathname.startsWith(DEV_RECORDS_PREFIX)) return handleDevRecords(req, res, pathname, db);
@@ -160,7 +205,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       return void res.end('Not found.\n');
     }
-    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs });
+    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs }, note);
     return serveApp(req, res, pathname, settings.appDir);
   }
 
@@ -168,6 +213,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     headersTimeout: headersTimeoutMs,
     requestTimeout: headersTimeoutMs + bodyTimeoutMs + REQUEST_TIMEOUT_MARGIN_MS,
     connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    // A request without Host is refused by the door, with a reason on its log line.
+    requireHostHeader: false,
   };
   const server = createServer(serverOptions, requestHandler(settings.log, route));
   closeSilentConnections(server, settings.idleTimeoutMs);
@@ -176,14 +223,18 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   let apiOrigin: RunningPlatform['apiOrigin'];
   try {
     port = await listen(server, settings.port);
+    const appOrigins = new Set(settings.appOrigins ?? defaultAppOrigins(port));
+    mainDoor = { hostNames, origins: new Set([...ownOrigins(port, hostNames), ...appOrigins]) };
     if (settings.apiPort !== undefined) {
-      const appOrigins = new Set(settings.appOrigins ?? defaultAppOrigins(port));
       apiServer = createServer(
         serverOptions,
         requestHandler(
           settings.log,
-          async (req, res, url, note) =>
-            serveApiOrigin(req, res, url.pathname, appOrigins, apiContext, note),
+          async (req, res, url, note) => {
+            // Its Origin rule is its own: app origins only.
+            if (turnedAway(req, res, url.pathname, { hostNames }, note)) return;
+            return serveApiOrigin(req, res, url.pathname, appOrigins, apiContext, note);
+          },
           // Marked, so that the log of both listeners tells them apart.
           '[api origin] ',
         ),

@@ -40,6 +40,8 @@ export interface PlatformOptions {
   apiPort?: number;
   /** Origins the second listener answers (CORS); defaults to `defaultAppOrigins(port)`. */
   appOrigins?: readonly string[];
+  /** Host names both listeners answer to besides the loopback's (127.0.0.1, localhost, [::1]). */
+  hostNames?: readonly string[];
 }
 
 export interface PlatformSettings {
@@ -58,6 +60,7 @@ export interface PlatformSettings {
   apiPort: number | undefined;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
+  hostNames: readonly string[];
 }
 
 export const DEFAULT_PORT = 8100;
@@ -85,6 +88,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     idleTimeoutMs: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
+    hostNames: options.hostNames ?? [],
   };
 }
 
@@ -104,18 +108,21 @@ export function defaultAppOrigins(mainPort: number): string[] {
 // What a browser sends in `Origin`: scheme, host and maybe a port, nothing after them.
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
-function originList(name: string, raw: string): string[] {
-  const origins = raw
+/** A comma-separated setting, each entry trimmed and lower-cased; a malformed entry fails it. */
+function commaList(name: string, raw: string, entry: RegExp, what: string): string[] {
+  const entries = raw
     .split(',')
-    .map((entry) => entry.trim().toLowerCase())
-    .filter((entry) => entry !== '');
-  if (origins.length === 0 || origins.some((origin) => !ORIGIN.test(origin))) {
-    throw new Error(
-      `${name} must be a comma-separated list of origins such as https://localhost (no path, no "/" at the end), got "${raw}".`,
-    );
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item !== '');
+  if (entries.length === 0 || entries.some((item) => !entry.test(item))) {
+    throw new Error(`${name} must be a comma-separated list of ${what}, got "${raw}".`);
   }
-  return origins;
+  return entries;
 }
+
+// A host name or an IP address as a Host header gives it, without the port.
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
 
 function wholeNumber(name: string, raw: string, max: number, min = 0): number {
   const value = Number(raw);
@@ -151,7 +158,21 @@ export function optionsFromEnvironment(
   }
   const origins = env['PLATFORM_APP_ORIGINS'];
   if (origins !== undefined && origins !== '') {
-    options.appOrigins = originList('PLATFORM_APP_ORIGINS', origins);
+    options.appOrigins = commaList(
+      'PLATFORM_APP_ORIGINS',
+      origins,
+      ORIGIN,
+      'origins such as https://localhost (no path, no "/" at the end)',
+    );
+  }
+  const hostNames = env['PLATFORM_HOST_NAMES'];
+  if (hostNames !== undefined && hostNames !== '') {
+    options.hostNames = commaList(
+      'PLATFORM_HOST_NAMES',
+      hostNames,
+      HOST_NAME,
+      'host names such as my-laptop.local (no scheme, no port)',
+    );
   }
   options.reset = env['PLATFORM_RESET'] === '1' || argv.includes('--reset');
   return options;

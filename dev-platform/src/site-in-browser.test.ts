@@ -1,7 +1,14 @@
 // The site's page script and the specials video in Debian's Chromium, as the app's web view shows them.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo, startTestPlatform, statusBody, type TestPlatform } from './platform-fixture.ts';
+import { launchChromium, serveElsewhere } from './browser-fixture.ts';
+import {
+  demo,
+  startTestPlatform,
+  statusBody,
+  withDbFile,
+  type TestPlatform,
+} from './platform-fixture.ts';
 
 const SITE = 'en/onlineorder/tandrova/onlineorder/';
 
@@ -16,15 +23,7 @@ let platform: TestPlatform;
 let browser: Browser;
 beforeAll(async () => {
   platform = await startTestPlatform();
-  browser = await chromium.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchChromium();
 });
 afterAll(async () => {
   await browser?.close();
@@ -47,7 +46,7 @@ async function signInOn(page: Page) {
   await page.getByLabel('E-mail').fill(demo.mail);
   await page.getByLabel('Password').fill(demo.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Signed in as Demo Customer').waitFor();
+  await page.getByText('Signed in as Demo Customer').waitFor({ timeout: 5000 });
 }
 
 function expectSignedInMessage(text: string) {
@@ -144,6 +143,65 @@ describe('the page script in Chromium', () => {
       expectSignedInMessage(await page.evaluate(() => (window as unknown as AppWindow).posted[0]!));
       await expect.poll(() => frame.locator('#in-app').textContent()).toBe('Shown in the app: yes');
       expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('a form sent from a page of another origin', () => {
+  /** A page that posts the site's sign-in form with the demo account as soon as it loads. */
+  const formPage = () => `<!doctype html><title>Elsewhere</title>
+<form method="post" action="${platform.url}${SITE}sign-in">
+<input name="email" value="${demo.mail}"><input name="password" value="${demo.password}">
+</form><script>document.forms[0].submit()</script>`;
+  let elsewhere: Awaited<ReturnType<typeof serveElsewhere>>;
+  beforeAll(async () => {
+    elsewhere = await serveElsewhere(formPage);
+  });
+  afterAll(() => elsewhere?.close());
+
+  const sessionCount = () =>
+    withDbFile(
+      platform.dataDir,
+      (db) => db.prepare('SELECT COUNT(*) AS n FROM sessions').get()!['n'] as number,
+    );
+
+  it.each([
+    ['127.0.0.1 on another port', async () => elsewhere.url],
+    [
+      "the platform's port under another host name",
+      async (page: Page) => {
+        // Served by the route, so that no lookup of the name is needed.
+        const url = `http://localhost:${platform.port}/elsewhere/page`;
+        await page.route(url, (route) =>
+          route.fulfill({ contentType: 'text/html', body: formPage() }),
+        );
+        return url;
+      },
+    ],
+  ])('is refused from %s: no session, nothing for the app', async (_case, pageUrl) => {
+    const { page } = await newPage();
+    const posted: unknown[] = [];
+    try {
+      await page.exposeFunction('recordPosted', (text: unknown) => posted.push(text));
+      await page.addInitScript(
+        'window.cordova_iab = { postMessage: (text) => window.recordPosted(text) };',
+      );
+      const before = sessionCount();
+      await page.goto(await pageUrl(page));
+      await expect
+        .poll(() => page.locator('#notice').textContent(), { timeout: 5000 })
+        .toBe('This form was sent from another site.');
+      expect(page.url()).toBe(`${platform.url}${SITE}sign-in`);
+      expect(sessionCount()).toBe(before);
+      expect(posted).toEqual([]);
+
+      // The site's own form, in the same browser, still signs in.
+      await signInOn(page);
+      expect(sessionCount()).toBe(before + 1);
+      await expect.poll(() => posted.length).toBe(1);
+      expectSignedInMessage(posted[0] as string);
     } finally {
       await page.close();
     }

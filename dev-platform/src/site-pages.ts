@@ -123,6 +123,17 @@ export function legalPage(title: string, text: string): string {
   return `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`;
 }
 
+export function crossSitePage(): string {
+  return `<h1>Not sent from this site</h1>
+<p class="notice" id="notice" role="alert">This form was sent from another site.</p>
+<p>Nothing was done. <a href="${SITE_PREFIX}">Go to the menu</a></p>`;
+}
+
+export function misdirectedPage(): string {
+  return `<h1>Not served here</h1><p>This site does not answer to this address.</p>
+<p><a href="${SITE_PREFIX}">Go to the menu</a></p>`;
+}
+
 export function notFoundPage(): string {
   return `<h1>Page not found</h1><p><a href="${SITE_PREFIX}">Go to the menu</a></p>`;
 }

@@ -104,6 +104,34 @@ describe('the built app', () => {
   });
 });
 
+describe('framing of the app', () => {
+  const refusesFrames = (reply: Response) => {
+    expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+  };
+
+  it.each([
+    ['the start page', ''],
+    ['index.html', 'index.html'],
+    ['a deep path', 'home/dashboard'],
+  ])('is refused to every site for %s', async (_case, urlPath) => {
+    const reply = await get(urlPath, asPage);
+    expect(reply.status).toBe(200);
+    refusesFrames(reply);
+  });
+
+  it('is refused for the page that says to build the app', async () => {
+    const bare = await startTestPlatform({ appDir: path.join(appDir, 'not-built') });
+    try {
+      const reply = await fetch(`${bare.url}home/dashboard`, { headers: asPage });
+      expect(reply.status).toBe(503);
+      refusesFrames(reply);
+    } finally {
+      await bare.dispose();
+    }
+  });
+});
+
 describe('media', () => {
   it('serves byte ranges of the specials video', async () => {
     const whole = await get('media/special-tandoor.mp4');

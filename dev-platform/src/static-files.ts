@@ -9,6 +9,13 @@ const NOT_BUILT_PAGE = `<!doctype html>
 The store platform serves it from <code>PLATFORM_APP_DIR</code> (default <code>dist/app/browser</code>).</p>
 </body></html>`;
 
+// No site may frame the app (a framed page could be clicked into Logout or Delete Account); the
+// ordering site, which the app frames, keeps its own frame-ancestors 'self'.
+const NO_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
 function wantsHtml(req: IncomingMessage): boolean {
   const accept = req.headers.accept ?? '';
   return accept.includes('text/html');
@@ -30,7 +37,7 @@ export function serveApp(
     return;
   }
   const found = fileUnder(appDir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-  if (found) return sendFile(req, res, found);
+  if (found) return sendFile(req, res, found, found.file.endsWith('.html') ? NO_FRAMING : {});
 
   // A missing asset (a path with a file extension) is a 404, not the start page in disguise.
   const looksLikeAsset = path.extname(pathname) !== '' && !pathname.endsWith('.html');
@@ -43,7 +50,11 @@ export function serveApp(
     return;
   }
   const index = fileUnder(appDir, '/index.html');
-  if (index) return sendFile(req, res, index);
-  res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  if (index) return sendFile(req, res, index, NO_FRAMING);
+  res.writeHead(503, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...NO_FRAMING,
+  });
   res.end(req.method === 'HEAD' ? undefined : NOT_BUILT_PAGE);
 }
