@@ -1,5 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'SIGN IN' });
 
@@ -113,5 +113,13 @@ test.describe('the network gone right after the first screen', () => {
     await page.keyboard.press('Tab');
     await expect(page.locator('.ion-focused')).toHaveCount(1);
     expect(faults).toEqual([]);
+  });
+
+  test('a failed sign-in shows its notice', async ({ page, context }) => {
+    await offlineAfterFirstScreen(page, context);
+    await page.getByPlaceholder('Email*').fill(DEMO.mail);
+    await page.getByPlaceholder('Password*').fill('any-password');
+    await signInButton(page).click();
+    await expect(page.locator('ion-toast')).toContainText('Network Issue.');
   });
 });
