@@ -46,7 +46,7 @@ test.describe('login screen', () => {
     page.on('console', (message) => log.push(message.text()));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-    // The app prepares what notices need at its first idle moment; ours comes after it.
+    // The app prepares the spinner's code at its first idle moment; ours comes after it.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);

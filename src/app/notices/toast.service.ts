@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { LogService } from '../log/log.service';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -12,13 +12,15 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
-  private controller: Promise<ToastController> | undefined;
 
-  /** Shows the text unchanged for 3000 ms. Callers do not wait; a failure to show is only logged. */
+  /**
+   * Shows the text unchanged for 3000 ms. Callers do not wait; a failure to show is only logged.
+   * The toast's code ships with the first screen, so a notice never waits for the network.
+   */
   async presentToast(infoMessage: string): Promise<void> {
     try {
-      const toastController = await this.toastController();
-      const toast = await toastController.create({
+      // Taken on first use: creating the controller defines Ionic's toast element.
+      const toast = await this.injector.get(ToastController).create({
         message: infoMessage,
         duration: NOTICE_DURATION_MS,
         cssClass: NOTICE_CLASS,
@@ -27,11 +29,6 @@ export class ToastService {
     } catch {
       this.log.warn('a notice could not be shown');
     }
-  }
-
-  /** Loads the toast's code ahead of the first notice, so that one shows even without the network. */
-  prepare(): void {
-    this.toastController().catch(() => this.log.warn('the notices could not be prepared'));
   }
 
   /**
@@ -50,17 +47,5 @@ export class ToastService {
     } else {
       style.removeProperty(LIFT_PROPERTY);
     }
-  }
-
-  /** The toast's code is not needed to draw the first screen, so it loads after it or on first use. */
-  private toastController(): Promise<ToastController> {
-    if (!this.controller) {
-      this.controller = import('@ionic/angular/toast-controller').then((m) =>
-        this.injector.get(m.ToastController),
-      );
-      // A failed load is tried again on the next notice rather than kept.
-      this.controller.catch(() => (this.controller = undefined));
-    }
-    return this.controller;
   }
 }

@@ -47,6 +47,30 @@ describe('ConnectionService', () => {
     expect(connection.online()).toBe(false);
   });
 
+  it.each([
+    // changes played in order, then how many returns were heard
+    ['gone and back', [false, true], 1],
+    ['back twice without going', [true, true], 0],
+    ['gone twice, back once', [false, false, true], 1],
+    ['gone and back twice', [false, true, false, true], 2],
+  ] as const)('announces each return of the connection: %s', (_, changes, returns) => {
+    const connection = start();
+    let heard = 0;
+    connection.back.subscribe(() => heard++);
+    for (const online of changes) network.change(online);
+    expect(heard).toBe(returns);
+  });
+
+  it('announces the return after a first reading of offline', async () => {
+    const connection = start();
+    let heard = 0;
+    connection.back.subscribe(() => heard++);
+    network.answerReading(false);
+    await settle();
+    network.change(true);
+    expect(heard).toBe(1);
+  });
+
   it('stays online and logs when the state cannot be read', async () => {
     const connection = start();
     network.failReading();

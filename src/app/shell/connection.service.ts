@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { NetworkPort } from '../platform/network/network.port';
 
@@ -8,14 +9,19 @@ export class ConnectionService {
   private readonly network = inject(NetworkPort);
   private readonly log = inject(LogService);
   private readonly state = signal(true);
+  private readonly returns = new Subject<void>();
 
   readonly online = this.state.asReadonly();
+  /** Each return of the connection after it was gone: the moment to try again what failed offline. */
+  readonly back: Observable<void> = this.returns.asObservable();
 
   constructor() {
     let changed = false;
     const stop = this.network.onChange((online) => {
       changed = true;
+      const returned = online && !this.state();
       this.state.set(online);
+      if (returned) this.returns.next();
     });
     inject(DestroyRef).onDestroy(stop);
     // A change heard before the first reading answers is newer than that reading.

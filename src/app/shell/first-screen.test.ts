@@ -1,18 +1,13 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SpinnerService } from '../notices/spinner.service';
-import { ToastService } from '../notices/toast.service';
 import { FIRST_FRAME_LIMIT_MS, FirstScreen, START_LOGO_ID } from './first-screen';
 
 describe('FirstScreen', () => {
-  it('removes the start logo and prepares the notices once the browser is idle, on the first screen only', async () => {
-    const toasts = { prepare: vi.fn() };
+  it('removes the start logo and prepares the spinner once the browser is idle, on the first screen only', async () => {
     const spinner = { prepare: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ToastService, useValue: toasts },
-        { provide: SpinnerService, useValue: spinner },
-      ],
+      providers: [{ provide: SpinnerService, useValue: spinner }],
     });
     const document = TestBed.inject(DOCUMENT);
     const logo = document.createElement('div');
@@ -23,23 +18,19 @@ describe('FirstScreen', () => {
     first.activated();
     expect(logo.isConnected).toBe(false);
     // Not while the first screen is still being drawn.
-    expect(toasts.prepare).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(toasts.prepare).toHaveBeenCalledTimes(1));
-    expect(spinner.prepare).toHaveBeenCalledTimes(1);
+    expect(spinner.prepare).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(spinner.prepare).toHaveBeenCalledTimes(1));
 
     first.activated();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(toasts.prepare).toHaveBeenCalledTimes(1);
+    expect(spinner.prepare).toHaveBeenCalledTimes(1);
   });
 
   it('runs work waiting for the first paint after the first screen is up, or after the limit without one', async () => {
     vi.useFakeTimers();
     try {
       TestBed.configureTestingModule({
-        providers: [
-          { provide: ToastService, useValue: { prepare: vi.fn() } },
-          { provide: SpinnerService, useValue: { prepare: vi.fn() } },
-        ],
+        providers: [{ provide: SpinnerService, useValue: { prepare: vi.fn() } }],
       });
       const first = TestBed.inject(FirstScreen);
       const task = vi.fn();

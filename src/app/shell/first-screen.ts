@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { SpinnerService } from '../notices/spinner.service';
-import { ToastService } from '../notices/toast.service';
 import { whenIdle } from './idle-preloading';
 
 /** The store logo in `index.html` that stands in for the screens until the first one is up. */
@@ -26,12 +25,9 @@ export class FirstScreen {
     this.done = true;
     this.document.getElementById(START_LOGO_ID)?.remove();
     afterNextPaint(() => this.markPainted());
-    // A failure notice must show even once the network is gone; loading their code waits for an
-    // idle moment so that it does not slow the first screen.
-    whenIdle().subscribe(() => {
-      this.injector.get(ToastService).prepare();
-      this.injector.get(SpinnerService).prepare();
-    });
+    // The spinner's code loads at an idle moment so that it does not slow the first screen (the
+    // notices' ships with it).
+    whenIdle().subscribe(() => this.injector.get(SpinnerService).prepare());
   }
 
   /** Runs the task once the first screen has been painted (or the limit has passed). */

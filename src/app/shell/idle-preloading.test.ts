@@ -1,5 +1,32 @@
-import { of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { CapturingLog } from '../../testing/capturing-log';
+import { FakeNetwork } from '../../testing/fake-network';
+import { LogService } from '../log/log.service';
+import { NetworkPort } from '../platform/network/network.port';
 import { IdlePreloading } from './idle-preloading';
+
+function setUp() {
+  const network = new FakeNetwork();
+  const log = new CapturingLog();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NetworkPort, useValue: network },
+      { provide: LogService, useValue: log },
+    ],
+  });
+  return { strategy: TestBed.inject(IdlePreloading), network, log };
+}
+
+/** A load that fails as a chunk does without the network, the given number of times, then succeeds. */
+function loadFailing(times: number) {
+  let failures = 0;
+  return vi.fn((): Observable<unknown> =>
+    failures++ < times
+      ? throwError(() => new TypeError('Failed to fetch dynamically imported module: /chunk-A.js'))
+      : of('screen'),
+  );
+}
 
 /**
  * requestIdleCallback of a browser that is idle only when the test calls `idle()`; a callback given
@@ -44,8 +71,8 @@ describe('IdlePreloading', () => {
     const loaded: unknown[] = [];
     let completed = false;
 
-    new IdlePreloading()
-      .preload({ path: 'about' }, load)
+    setUp()
+      .strategy.preload({ path: 'about' }, load)
       .subscribe({ next: (value) => loaded.push(value), complete: () => (completed = true) });
     expect(load).not.toHaveBeenCalled();
 
@@ -60,7 +87,7 @@ describe('IdlePreloading', () => {
     vi.useFakeTimers();
     stubIdleCallback();
     const load = vi.fn(() => of('screen'));
-    new IdlePreloading().preload({ path: 'about' }, load).subscribe();
+    setUp().strategy.preload({ path: 'about' }, load).subscribe();
     await vi.advanceTimersByTimeAsync(1_999);
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -78,10 +105,42 @@ describe('IdlePreloading', () => {
       if (!hasIdle) vi.stubGlobal('requestIdleCallback', undefined);
       const load = vi.fn(() => of('screen'));
 
-      new IdlePreloading().preload({ path: 'about' }, load).subscribe().unsubscribe();
+      setUp().strategy.preload({ path: 'about' }, load).subscribe().unsubscribe();
       expect(stub?.pending.size ?? 0).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
       expect(load).not.toHaveBeenCalled();
     },
   );
+
+  it('takes a failed load as a log line and loads again once the connection is back and idle', () => {
+    const { idle } = stubIdleCallback();
+    const { strategy, network, log } = setUp();
+    const load = loadFailing(2);
+    const seen: string[] = [];
+    strategy.preload({ path: 'about' }, load).subscribe({
+      next: (value) => seen.push(`next ${value}`),
+      error: () => seen.push('error'),
+      complete: () => seen.push('complete'),
+    });
+
+    idle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual(['warn screen "about" not preloaded; tried again when back online']);
+    // Going offline, or an idle moment while offline, tries nothing.
+    network.change(false);
+    idle();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    network.change(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    idle();
+    expect(load).toHaveBeenCalledTimes(2);
+    // Failed again: the next return of the connection tries once more.
+    expect(log.lines).toHaveLength(2);
+    network.change(false);
+    network.change(true);
+    idle();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(seen).toEqual(['next screen', 'complete']);
+  });
 });

@@ -1,18 +1,35 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, catchError, switchMap, take } from 'rxjs';
+import { LogService } from '../log/log.service';
+import { ConnectionService } from './connection.service';
 
 /** Longest wait for an idle moment: preloading must not be put off for ever on a busy device. */
 const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * Every screen is prepared in the background after the first navigation, but only once the browser
- * is idle, so fetching and compiling them does not compete with drawing the first screen.
+ * is idle, so fetching and compiling them does not compete with drawing the first screen. A screen
+ * whose code could not be fetched (the network gone) is tried again when the connection is back:
+ * the browser fetches a failed module again rather than keeping the failure.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(switchMap(() => load()));
+  private readonly connection = inject(ConnectionService);
+  private readonly log = inject(LogService);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return whenIdle().pipe(
+      switchMap(() => load()),
+      // Let through, the error would end the router's preloading for good, and reach the console.
+      catchError(() => {
+        this.log.warn(`screen "${route.path ?? ''}" not preloaded; tried again when back online`);
+        return this.connection.back.pipe(
+          take(1),
+          switchMap(() => this.preload(route, load)),
+        );
+      }),
+    );
   }
 }
 
