@@ -10,10 +10,12 @@ import {
   withDbFile,
   type TestPlatform,
 } from './platform-fixture.ts';
+import { SITE_PREFIX } from './site-pages.ts';
 import { hostRefusal, originRefusal } from './request-origin.ts';
 import { optionsFromEnvironment } from './settings.ts';
 
-const SITE = 'en/onlineorder/tandrova/onlineorder/';
+// The site's address below the platform's root.
+const SITE = SITE_PREFIX.slice(1);
 
 let platform: TestPlatform;
 const lines: string[] = [];

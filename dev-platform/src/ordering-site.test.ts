@@ -7,8 +7,10 @@ import {
   type Loose,
   type TestPlatform,
 } from './platform-fixture.ts';
+import { SITE_PREFIX } from './site-pages.ts';
 
-const SITE = 'en/onlineorder/tandrova/onlineorder/';
+// The site's address below the platform's root.
+const SITE = SITE_PREFIX.slice(1);
 
 let platform: TestPlatform;
 const lines: string[] = [];
@@ -238,23 +240,26 @@ describe('every site page', () => {
     'terms-of-use/10005/1',
   ];
 
-  it.each(pages)('%s can be framed by the app alone and runs only its own scripts', async (path) => {
-    const { status, headers, html } = await open(path);
-    expect(status).toBe(200);
-    expect(headers.get('x-frame-options')).toBeNull();
-    const policy = headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("frame-ancestors 'self'");
-    expect(headers.get('referrer-policy')).toBe('same-origin');
-    const scripts = [...html.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)];
-    for (const [, attributes, content] of scripts) {
-      if (attributes!.includes('type="application/json"')) continue;
-      expect(attributes).toContain('src="/site-assets/site.js"');
-      expect(content).toBe('');
-    }
-    expect(html).toContain('<a id="back-to-app" href="/close-webview-ionic">Back to the app</a>');
-    expect(html).toContain('<p id="in-app">Shown in the app: no</p>');
-  });
+  it.each(pages)(
+    '%s can be framed by the app alone and runs only its own scripts',
+    async (path) => {
+      const { status, headers, html } = await open(path);
+      expect(status).toBe(200);
+      expect(headers.get('x-frame-options')).toBeNull();
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(headers.get('referrer-policy')).toBe('same-origin');
+      const scripts = [...html.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)];
+      for (const [, attributes, content] of scripts) {
+        if (attributes!.includes('type="application/json"')) continue;
+        expect(attributes).toContain('src="/site-assets/site.js"');
+        expect(content).toBe('');
+      }
+      expect(html).toContain('<a id="back-to-app" href="/close-webview-ionic">Back to the app</a>');
+      expect(html).toContain('<p id="in-app">Shown in the app: no</p>');
+    },
+  );
 
   it('serves its script and style sheet with their types', async () => {
     const script = await open('site-assets/site.js');

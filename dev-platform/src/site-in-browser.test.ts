@@ -9,8 +9,10 @@ import {
   withDbFile,
   type TestPlatform,
 } from './platform-fixture.ts';
+import { SITE_PREFIX } from './site-pages.ts';
 
-const SITE = 'en/onlineorder/tandrova/onlineorder/';
+// The site's address below the platform's root.
+const SITE = SITE_PREFIX.slice(1);
 
 /** The app's side of a framed page: the flag and the channel it sets on the page's window. */
 type AppWindow = Window & {

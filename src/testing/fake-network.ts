@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { LogService } from '../app/log/log.service';
 import { NetworkPort } from '../app/platform/network/network.port';
 import { Unsubscribe } from '../app/platform/listener-set';
+import { CapturingLog } from './capturing-log';
 
 /** Network stand-in: the first reading arrives when the test answers it; `change()` plays a change. */
 export class FakeNetwork implements NetworkPort {
@@ -33,4 +36,17 @@ export class FakeNetwork implements NetworkPort {
   change(online: boolean): void {
     for (const listener of [...this.listeners]) listener(online);
   }
+}
+
+/** A test bed whose connection comes from a fake network and whose log is captured. */
+export function configureNetworkAndLog(): { network: FakeNetwork; log: CapturingLog } {
+  const network = new FakeNetwork();
+  const log = new CapturingLog();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NetworkPort, useValue: network },
+      { provide: LogService, useValue: log },
+    ],
+  });
+  return { network, log };
 }

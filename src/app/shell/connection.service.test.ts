@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CapturingLog } from '../../testing/capturing-log';
-import { FakeNetwork } from '../../testing/fake-network';
-import { LogService } from '../log/log.service';
-import { NetworkPort } from '../platform/network/network.port';
+import { configureNetworkAndLog, FakeNetwork } from '../../testing/fake-network';
 import { ConnectionService } from './connection.service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -12,14 +10,7 @@ describe('ConnectionService', () => {
   let log: CapturingLog;
 
   function start(): ConnectionService {
-    network = new FakeNetwork();
-    log = new CapturingLog();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NetworkPort, useValue: network },
-        { provide: LogService, useValue: log },
-      ],
-    });
+    ({ network, log } = configureNetworkAndLog());
     return TestBed.inject(ConnectionService);
   }
 

@@ -1,20 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { CapturingLog } from '../../testing/capturing-log';
-import { FakeNetwork } from '../../testing/fake-network';
-import { LogService } from '../log/log.service';
-import { NetworkPort } from '../platform/network/network.port';
+import { configureNetworkAndLog } from '../../testing/fake-network';
 import { IdlePreloading } from './idle-preloading';
 
 function setUp() {
-  const network = new FakeNetwork();
-  const log = new CapturingLog();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NetworkPort, useValue: network },
-      { provide: LogService, useValue: log },
-    ],
-  });
+  const { network, log } = configureNetworkAndLog();
   return { strategy: TestBed.inject(IdlePreloading), network, log };
 }
 

@@ -1,21 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CapturingLog } from '../../testing/capturing-log';
-import { FakeNetwork } from '../../testing/fake-network';
-import { LogService } from '../log/log.service';
-import { NetworkPort } from '../platform/network/network.port';
+import { configureNetworkAndLog } from '../../testing/fake-network';
 import { IdleStartUp, IonicStartUp } from './ionic-start-up';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp() {
-  const network = new FakeNetwork();
-  const log = new CapturingLog();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NetworkPort, useValue: network },
-      { provide: LogService, useValue: log },
-    ],
-  });
+  const { network, log } = configureNetworkAndLog();
   return { startUp: TestBed.inject(IonicStartUp), network, log };
 }
 
