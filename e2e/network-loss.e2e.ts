@@ -56,8 +56,12 @@ const scriptsLoaded = (page: Page) =>
         .length,
   );
 
-/** The network back: scripts load again and the browser is online; resolves once no further script has loaded for a while. */
-async function backOnline(page: Page, context: BrowserContext, quietMs = 800): Promise<void> {
+/**
+ * The network back: scripts load again and the browser is online; resolves once no further script
+ * has loaded for a while. The quiet spell outlasts the preloading's longest wait for an idle moment
+ * (2 s), which a busy machine may take before the screens are fetched again.
+ */
+async function backOnline(page: Page, context: BrowserContext, quietMs = 2_500): Promise<void> {
   const before = await scriptsLoaded(page);
   await page.unrouteAll();
   await context.setOffline(false);

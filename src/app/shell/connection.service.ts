@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of, take } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { NetworkPort } from '../platform/network/network.port';
 
@@ -10,10 +10,24 @@ export class ConnectionService {
   private readonly log = inject(LogService);
   private readonly state = signal(true);
   private readonly returns = new Subject<void>();
+  private returnCount = 0;
 
   readonly online = this.state.asReadonly();
   /** Each return of the connection after it was gone: the moment to try again what failed offline. */
   readonly back: Observable<void> = this.returns.asObservable();
+
+  /** A mark taken as work that may fail offline begins, for `backSince`. */
+  returnMark(): number {
+    return this.returnCount;
+  }
+
+  /**
+   * The first return of the connection after the mark, at once if one has come since: a fetch made
+   * while offline may fail only after the connection is back.
+   */
+  backSince(mark: number): Observable<void> {
+    return this.returnCount > mark ? of(undefined) : this.back.pipe(take(1));
+  }
 
   constructor() {
     let changed = false;
@@ -21,7 +35,10 @@ export class ConnectionService {
       changed = true;
       const returned = online && !this.state();
       this.state.set(online);
-      if (returned) this.returns.next();
+      if (returned) {
+        this.returnCount += 1;
+        this.returns.next();
+      }
     });
     inject(DestroyRef).onDestroy(stop);
     // A change heard before the first reading answers is newer than that reading.

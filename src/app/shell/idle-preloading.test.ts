@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { configureNetworkAndLog } from '../../testing/fake-network';
 import { IdlePreloading } from './idle-preloading';
 
@@ -132,5 +132,25 @@ describe('IdlePreloading', () => {
     idle();
     expect(load).toHaveBeenCalledTimes(3);
     expect(seen).toEqual(['next screen', 'complete']);
+  });
+
+  it('loads again at once when the connection came back while the failing load was under way', () => {
+    const { idle } = stubIdleCallback();
+    const { strategy, network } = setUp();
+    const first = new Subject<unknown>();
+    const load = vi.fn((): Observable<unknown> =>
+      load.mock.calls.length === 1 ? first : of('screen'),
+    );
+    const seen: unknown[] = [];
+    strategy.preload({ path: 'about' }, load).subscribe((value) => seen.push(value));
+
+    idle();
+    network.change(false);
+    network.change(true);
+    // The failure of the fetch made offline arrives only after the return.
+    first.error(new TypeError('Failed to fetch dynamically imported module: /chunk-A.js'));
+    idle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual(['screen']);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, switchMap, take } from 'rxjs';
+import { Observable, catchError, switchMap } from 'rxjs';
 import { LogService } from '../log/log.service';
 import { ConnectionService } from './connection.service';
 
@@ -20,13 +20,16 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return whenIdle().pipe(
-      switchMap(() => load()),
-      // Let through, the error would end the router's preloading for good, and reach the console.
-      catchError(() => {
-        this.log.warn(`screen "${route.path ?? ''}" not preloaded; tried again when back online`);
-        return this.connection.back.pipe(
-          take(1),
-          switchMap(() => this.preload(route, load)),
+      switchMap(() => {
+        const mark = this.connection.returnMark();
+        return load().pipe(
+          // Let through, the error would end the router's preloading for good, and reach the console.
+          catchError(() => {
+            this.log.warn(
+              `screen "${route.path ?? ''}" not preloaded; tried again when back online`,
+            );
+            return this.connection.backSince(mark).pipe(switchMap(() => this.preload(route, load)));
+          }),
         );
       }),
     );

@@ -60,6 +60,30 @@ describe('IonicStartUp', () => {
     expect(log.lines).toHaveLength(2);
   });
 
+  it('fetches again at once when the connection came back while the failing fetch was under way', async () => {
+    const { startUp, network } = setUp();
+    const { target, idle } = idleTarget();
+    let failFirst!: (error: Error) => void;
+    const module = vi.fn(() =>
+      module.mock.calls.length === 1
+        ? new Promise((_, reject) => (failFirst = reject))
+        : Promise.resolve({}),
+    );
+    startUp.hold(target, [module]);
+    const ionicStartUp = vi.fn();
+
+    target.rIC(ionicStartUp);
+    idle();
+    await settle();
+    network.change(false);
+    network.change(true);
+    // The failure of the fetch made offline arrives only after the return.
+    failFirst(new TypeError('Failed to fetch dynamically imported module: /chunk-A.js'));
+    await settle();
+    expect(module).toHaveBeenCalledTimes(2);
+    expect(ionicStartUp).toHaveBeenCalledTimes(1);
+  });
+
   it('logs, and leaves ion-app alone, when ion-app has no idle start-up', () => {
     const { startUp, log } = setUp();
     const target = {} as IdleStartUp;

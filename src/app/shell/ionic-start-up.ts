@@ -46,13 +46,14 @@ export class IonicStartUp {
   private async fetch(modules: readonly (() => Promise<unknown>)[]): Promise<void> {
     let missing = modules;
     for (;;) {
+      const mark = this.connection.returnMark();
       const results = await Promise.allSettled(missing.map((load) => load()));
       missing = missing.filter((_, index) => results[index].status === 'rejected');
       if (missing.length === 0) return;
       this.log.warn(
         `Ionic's start-up: ${missing.length} of its modules not loaded; tried again when back online`,
       );
-      await firstValueFrom(this.connection.back);
+      await firstValueFrom(this.connection.backSince(mark));
     }
   }
 }
