@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { signIn, userInfo } from './accounts.ts';
 import type { PlatformDb } from './db.ts';
 import { readBody } from './request-body.ts';
-import { quotedForLog } from './request-origin.ts';
+import { ownOriginOf, quotedForLog } from './request-origin.ts';
 import { fileUnder, sendFile } from './send-file.ts';
 import { siteAssetsDir } from './settings.ts';
 import {
@@ -61,7 +61,7 @@ function originOf(address: string): string | undefined {
  * The site sets no cookies; a session cookie, if it ever has one, must be SameSite=Lax or stricter.
  */
 function crossSiteReason(req: IncomingMessage): string {
-  const own = `http://${(req.headers.host ?? '').toLowerCase()}`;
+  const own = ownOriginOf(req.headers.host);
   const fetchSite = req.headers['sec-fetch-site'];
   if (fetchSite !== undefined && fetchSite !== 'same-origin') {
     return `cross-site form: Sec-Fetch-Site ${quotedForLog(fetchSite)}`;
@@ -99,7 +99,11 @@ function sendPage(res: ServerResponse, status: number, html: string, method = 'G
  * The answer to a request turned away: 403, sent from another site; 421, to a host name that is
  * not the site's. Nothing was done.
  */
-export function sendSiteRefusal(res: ServerResponse, method = 'GET', status: 403 | 421 = 403): void {
+export function sendSiteRefusal(
+  res: ServerResponse,
+  method = 'GET',
+  status: 403 | 421 = 403,
+): void {
   const html =
     status === 421
       ? page('Not served here', misdirectedPage())

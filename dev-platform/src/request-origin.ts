@@ -16,6 +16,11 @@ function withPort(host: string, port: number): string {
   return port === 80 ? host : `${host}:${port}`;
 }
 
+/** The origin of the page a request's Host names (once the Host is checked): the request's own. */
+export function ownOriginOf(host: string | undefined): string {
+  return `http://${(host ?? '').toLowerCase()}`;
+}
+
 /** The origins of the listener's own pages, under every name it answers to. */
 export function ownOrigins(port: number, hostNames: readonly string[]): string[] {
   return [...LOOPBACK_HOST_NAMES, ...hostNames].map((name) => `http://${withPort(name, port)}`);
@@ -65,8 +70,9 @@ export function doorRefusal(
   const host = hostReason(headers.host, door.hostNames);
   if (host) return { status: 421, reason: host };
   // The Host passed, so an Origin equal to it is the page's own: same-origin, whatever the port.
-  const own = `http://${headers.host!.toLowerCase()}`;
   const origin =
-    door.origins && headers.origin !== own ? originReason(headers.origin, door.origins) : '';
+    door.origins && headers.origin !== ownOriginOf(headers.host)
+      ? originReason(headers.origin, door.origins)
+      : '';
   return origin ? { status: 403, reason: origin } : undefined;
 }
