@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { setTimeout as delay } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { optionsFromEnvironment, repoRoot, type PlatformOptions } from './settings.ts';
+import { optionsFromEnvironment, type PlatformOptions } from './settings.ts';
 import {
   deletionBody,
   demo,
@@ -19,6 +17,7 @@ import {
   withDbFile,
   type TestPlatform,
 } from './platform-fixture.ts';
+import { spawnPlatform, stopPlatform } from './platform-process.ts';
 
 describe('data folder', () => {
   it('keeps accounts and sessions across a restart, and a reset starts afresh', async () => {
@@ -148,37 +147,26 @@ describe('settings', () => {
 describe('the command line', () => {
   it('says at start where the platform runs and that its development tools are open to this computer', async () => {
     const dataDir = tempDir('platform-main-');
-    const child = spawn(
-      path.join(repoRoot, 'node_modules/.bin/tsx'),
-      ['dev-platform/src/main.ts'],
-      {
-        cwd: repoRoot,
-        env: {
-          ...process.env,
-          PLATFORM_PORT: '0',
-          PLATFORM_DATA_DIR: dataDir,
-          PLATFORM_DELETION_API_KEY: '777777',
-        },
-      },
-    );
+    const platform = spawnPlatform({
+      PLATFORM_DATA_DIR: dataDir,
+      PLATFORM_DELETION_API_KEY: '777777',
+    });
     try {
-      let stdout = '';
-      child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+      const url = await platform.started;
       await vi.waitFor(
         () => {
-          if (!stdout.includes('__dev/records/')) throw new Error('not started yet');
+          if (!platform.output().includes('__dev/records/')) throw new Error('not all said yet');
         },
         { timeout: 15_000 },
       );
-      const url = /store platform on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(stdout)?.[1];
+      const stdout = platform.output();
       expect(stdout).toContain(
         `Development tools, open to anyone on this computer: POST ${url}push-simulator/send`,
       );
       expect(stdout).toContain(`GET ${url}__dev/records/<table>`);
       expect(stdout).not.toContain('777777');
     } finally {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
+      await stopPlatform(platform);
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
