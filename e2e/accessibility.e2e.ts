@@ -44,7 +44,7 @@ function summary(violation: Result): string {
  * ordering view's close button. Counted so that the name check below cannot pass on a screen where they did not render.
  */
 const ICON_ONLY =
-  'ion-button:has([slot="icon-only"]), ion-back-button, .in-app-browser-toolbar button';
+  'ion-button:has([slot="icon-only"]), ion-back-button, .page-back, .in-app-browser-toolbar button';
 const ICON_ONLY_COUNT: Record<string, number> = {
   login: 4,
   signup: 5,

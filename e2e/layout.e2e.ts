@@ -54,7 +54,7 @@ test.describe('small screens', () => {
 test.describe('one look', () => {
   test('every header bar is drawn alike, and the header buttons are pills', async ({ page }) => {
     const headerLook = (screen: string) =>
-      page.locator(`${screen} ion-header`).evaluate((header) => {
+      page.locator(`${screen} :is(ion-header, .plain-header)`).evaluate((header) => {
         const style = getComputedStyle(header);
         return `${style.boxShadow} ${style.borderBottomWidth}`;
       });
@@ -74,7 +74,7 @@ test.describe('one look', () => {
     await expect(page).toHaveURL(/\/home\/profile$/);
     expect(await headerLook('app-profile')).toBe(flat);
     await page.goto('/about');
-    await expect(page.locator('app-about ion-header')).toBeVisible();
+    await expect(page.locator('app-about :is(ion-header, .plain-header)')).toBeVisible();
     expect(await headerLook('app-about')).toBe(flat);
 
     await page.goto('/specials-adds');

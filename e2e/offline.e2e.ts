@@ -12,7 +12,7 @@ async function expectBannerAbove(page: Page, screen: string, text: string = OFFL
   await expect(banner(page), screen).toHaveText(text);
   await settle(page);
   const box = (await banner(page).boundingBox())!;
-  const toolbar = page.locator(`${screen} ion-toolbar`).first();
+  const toolbar = page.locator(`${screen} :is(ion-toolbar, .plain-header)`).first();
   await expect(toolbar).toBeVisible();
   expect((await toolbar.boundingBox())!.y, `${screen}: header under the banner`).toBeGreaterThanOrEqual(
     box.y + box.height - 1,
@@ -59,7 +59,7 @@ test.describe('offline banner', () => {
     });
     const page = await context.newPage();
     await page.goto('/login');
-    await expect(page.locator('app-signup ion-toolbar')).toBeVisible();
+    await expect(page.locator('app-signup .plain-header')).toBeVisible();
     await context.setOffline(true);
     await expectBannerAbove(page, 'app-signup', 'Vous êtes hors ligne. Vérifiez votre connexion.');
     expect(await banner(page).evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);

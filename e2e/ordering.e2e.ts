@@ -227,14 +227,14 @@ test.describe('ordering view', () => {
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     await expect(page).toHaveURL(/\/home\/profile$/);
-    await expect(page.locator('app-profile ion-card')).toContainText(DEMO.mail);
+    await expect(page.locator('app-profile .app-card')).toContainText(DEMO.mail);
     await markWindow(page);
 
     await frame.locator('#back-to-app').click();
     await expect(view(page)).toHaveCount(0);
     await expectNoReload(page);
     await expect(page).toHaveURL(/\/home\/profile$/);
-    await expect(page.locator('app-profile ion-card')).toContainText(DEMO.mail);
+    await expect(page.locator('app-profile .app-card')).toContainText(DEMO.mail);
     expect(await stored(page)).toEqual(record);
   });
 

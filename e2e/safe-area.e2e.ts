@@ -6,6 +6,8 @@ import { settle } from './screen-tour';
 // sets --safe-area-inset-* on the page, iOS (and Android's newer web views) fill env().
 const TOP = 32;
 const BOTTOM = 48;
+/** A header bar: the toolkit's toolbar, or the plain bar drawn in its measures. */
+const BAR = 'ion-toolbar, .plain-header';
 
 const ways = [
   {
@@ -47,8 +49,8 @@ for (const way of ways) {
     const signIn = page.getByRole('button', { name: 'SIGN IN' });
     await expect(signIn).toBeVisible();
     await settle(page);
-    const loginToolbar = await page.locator('ion-toolbar').first().boundingBox();
-    expect(loginToolbar!.y + (await paddingTop(page, 'ion-toolbar'))).toBeGreaterThanOrEqual(TOP);
+    const loginToolbar = await page.locator(BAR).first().boundingBox();
+    expect(loginToolbar!.y + (await paddingTop(page, BAR))).toBeGreaterThanOrEqual(TOP);
 
     await loginAsDemo(page);
     const title = page.locator('app-dashboard ion-title, ion-title').first();
@@ -86,16 +88,17 @@ test('offline, the banner clears the status bar and the header under it does not
     (element) => element.getBoundingClientRect().top + parseFloat(getComputedStyle(element).paddingTop),
   );
   expect(textTop).toBeGreaterThanOrEqual(TOP);
-  const toolbar = (await page.locator('ion-toolbar').first().boundingBox())!;
+  const toolbar = (await page.locator(BAR).first().boundingBox())!;
   expect(toolbar.y).toBeCloseTo(banner.y + banner.height, 0);
-  expect(await paddingTop(page, 'ion-toolbar')).toBeLessThan(TOP);
+  expect(await paddingTop(page, BAR)).toBeLessThan(TOP);
   await context.setOffline(false);
 });
 
 /** The top padding of the first element that matches, in px. */
 function paddingTop(page: Page, selector: string): Promise<number> {
   return page.locator(selector).first().evaluate((element) => {
-    const toolbar = element.shadowRoot?.querySelector('.toolbar-container') ?? element;
+    const toolbar =
+      element.shadowRoot?.querySelector('.toolbar-container') ?? element.querySelector('.plain-toolbar') ?? element;
     return toolbar.getBoundingClientRect().top - element.getBoundingClientRect().top;
   });
 }

@@ -119,7 +119,7 @@ export const SCREENS: readonly Screen[] = [
     signedIn: true,
     ready: async (page, t) => {
       const screen = page.locator('app-profile');
-      await expect(screen.locator('ion-card')).toContainText(DEMO.mail);
+      await expect(screen.locator('.app-card')).toContainText(DEMO.mail);
       await expect(screen.getByRole('button', { name: t('Logout') })).toBeVisible();
     },
   },
@@ -130,7 +130,7 @@ export const SCREENS: readonly Screen[] = [
     ready: async (page, t) => {
       const screen = page.locator('app-about');
       await expect(screen.getByRole('img', { name: t('Restaurant_Logo') })).toBeVisible();
-      await expect(screen.locator('ion-card')).toContainText('Tandrova');
+      await expect(screen.locator('.app-card')).toContainText('Tandrova');
     },
   },
   {

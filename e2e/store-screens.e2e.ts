@@ -32,7 +32,7 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home\/profile$/);
 }
 
-const profileCard = (page: Page) => page.locator('app-profile ion-card');
+const profileCard = (page: Page) => page.locator('app-profile .app-card');
 
 test.describe('store screens', () => {
   test('the dashboard offers ordering, the about screen and the social pages', async ({ page }) => {

@@ -5,7 +5,7 @@ import { SCREENS, languageOf, visit } from './screen-tour';
 // Every control drawn smaller than a finger takes taps in a 48 × 48 px square centred on its
 // shape, and none of those taps goes to a neighbour. Links inside a sentence are exempt.
 
-const BACK = 'app-back-button ion-button, ion-back-button';
+const BACK = 'app-back-button ion-button, app-back-button .page-back, ion-back-button';
 const SKIP = 'ion-button.skip-button';
 const LEGAL = '.legal-links .text-link';
 const EYE = 'ion-button.password-toggle';
