@@ -13,8 +13,9 @@ export const targets = {
   aboutUs: { name: 'aboutUs', css: 'ion-button', text: 'About Us' },
   profileTab: { name: 'profileTab', css: 'ion-tab-button[tab="profile"]' },
   dashboardTab: { name: 'dashboardTab', css: 'ion-tab-button[tab="dashboard"]' },
-  profileCard: { name: 'profileCard', css: 'app-profile ion-card' },
-  aboutCard: { name: 'aboutCard', css: 'app-about ion-card' },
+  // The app draws its cards as plain elements under the shared card class; the starter's are ion-card.
+  profileCard: { name: 'profileCard', css: 'app-profile :is(.app-card, ion-card)' },
+  aboutCard: { name: 'aboutCard', css: 'app-about :is(.app-card, ion-card)' },
 };
 
 /** The in-app browser's overlay (main frame only): its frame and its close control. */

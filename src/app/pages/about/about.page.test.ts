@@ -59,11 +59,9 @@ describe('AboutPage', () => {
     const { element } = setUp();
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/about');
-    const back = element.querySelector('ion-back-button') as HTMLElement;
-    expect(back.getAttribute('icon')).toBe('chevron-back');
-    await vi.waitFor(() =>
-      expect(back.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Back'),
-    );
+    const back = await vi.waitFor(() => element.querySelector<HTMLButtonElement>('app-back-button button')!);
+    expect(back.getAttribute('aria-label')).toBe('Back');
+    expect(back.querySelector('app-svg-icon path')!.getAttribute('d')).toBe('M328 112 184 256l144 144');
     back.click();
     await vi.waitFor(() => expect(router.url).toBe('/'));
   });

@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { AppVersionService } from '../../shell/app-version.service';
 
 /** Fixed English in every language: the description is part of the screen, not of the catalogue. */
@@ -28,24 +19,17 @@ export const STORE_DESCRIPTION =
  */
 @Component({
   selector: 'app-about',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-  ],
+  imports: [IonContent, BackButtonComponent, TranslatePipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/" icon="chevron-back" color="dark" aria-label="Back" />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <!-- The bar and the card are plain elements drawn in the toolkit's md measures (see
+         shared/_plain-parts.scss): the push builds fewer toolkit components. -->
+    <header class="plain-header">
+      <div class="plain-toolbar">
+        <div class="bar-buttons bar-start bar-first">
+          <app-back-button page="chevron-back" fallbackUrl="/" />
+        </div>
+      </div>
+    </header>
 
     <ion-content class="page-content">
       <div class="about">
@@ -55,11 +39,11 @@ export const STORE_DESCRIPTION =
           src="assets/images/login-logo.png"
           [alt]="'Restaurant_Logo' | translate"
         />
-        <ion-card class="app-card">
-          <ion-card-content>
+        <div class="app-card about-card">
+          <div class="card-content">
             <p class="store-description">{{ description }}</p>
-          </ion-card-content>
-        </ion-card>
+          </div>
+        </div>
         @if (version(); as version) {
           <p class="app-version">{{ 'App_Version' | translate: { version } }}</p>
         }
@@ -67,15 +51,31 @@ export const STORE_DESCRIPTION =
     </ion-content>
   `,
   styles: `
+    @use '../../shared/plain-parts';
+
+    @include plain-parts.bar;
+
     .about {
       max-width: 480px;
       margin: 0 auto;
       text-align: center;
     }
 
-    // The shared card brings its own padding.
-    .app-card ion-card-content {
-      padding: 0;
+    .about-card {
+      @include plain-parts.card;
+    }
+
+    // As the toolkit's card content (md), without its padding: the shared card brings its own.
+    .card-content {
+      display: block;
+      position: relative;
+      font-size: 0.875rem;
+      line-height: 1.5;
+    }
+
+    .card-content p {
+      margin: 0 0 2px;
+      font-weight: normal;
     }
 
     .store-description {
@@ -101,7 +101,6 @@ export class AboutPage {
   protected readonly version = signal<string | null>(null);
 
   constructor() {
-    addIcons({ chevronBack });
     void inject(AppVersionService)
       .version()
       .then((version) => this.version.set(version));

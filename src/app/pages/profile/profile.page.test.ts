@@ -83,7 +83,7 @@ describe('ProfilePage', () => {
   ])('shows for %s the rows it has values for', (_, record, expected) => {
     const { rows, element } = setUp(record);
     expect(rows()).toEqual(expected);
-    expect(element.querySelector('ion-card h1')?.textContent?.trim()).toBe('Profile');
+    expect(element.querySelector('.app-card h1')?.textContent?.trim()).toBe('Profile');
   });
 
   it('redraws the rows when the record changes', async () => {

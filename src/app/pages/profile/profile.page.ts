@@ -8,20 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { call, logOutOutline, mail, person } from 'ionicons/icons';
 import { Constants } from '../../config/constants';
 import { AuthService } from '../../session/auth.service';
 import { isRecord } from '../../backend/reply';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { SvgIconComponent } from '../../shared/svg-icon.component';
 import { accountDeletionRequest, userLogoutRequest } from '../../backend/request-catalogue';
 import { linePieces } from './line-pieces';
@@ -66,17 +59,7 @@ function hasValue(value: unknown): boolean {
 /** The signed-in customer's details, with log-out and account deletion. */
 @Component({
   selector: 'app-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonCard,
-    IonButton,
-    SvgIconComponent,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonButton, BackButtonComponent, SvgIconComponent, TranslatePipe],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
