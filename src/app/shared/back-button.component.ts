@@ -73,7 +73,6 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
       margin: 0;
       padding: 0 12px;
       border: 0;
-      border-radius: 50%;
       outline: none;
       background: transparent;
       color: var(--ion-color-dark);
@@ -89,9 +88,12 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
       user-select: none;
       -webkit-tap-highlight-color: transparent;
 
+      // The round shade of focus and press; the button itself stays square, so that a tap in
+      // its corners counts, as on the toolkit's back button.
       &::after {
         position: absolute;
         inset: 0;
+        border-radius: 50%;
         content: '';
         opacity: 0;
       }
