@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StoreLinksService } from '../links/store-links.service';
 import { WebviewService } from '../ordering/webview.service';
 import { BackButtonComponent } from './back-button.component';
@@ -18,6 +18,7 @@ import { SocialButtonsComponent } from './social-buttons.component';
   imports: [
     IonButton,
     IonContent,
+    TranslatePipe,
     BackButtonComponent,
     SocialButtonsComponent,
   ],
@@ -40,14 +41,14 @@ import { SocialButtonsComponent } from './social-buttons.component';
             color="dark"
             (click)="openOrderingWithoutSession()"
           >
-            {{ texts().skip }}
+            {{ 'Skip_Sign_Up' | translate }}
           </ion-button>
         </div>
       </div>
     </header>
     <ion-content class="account-content">
       <div class="app-card account-card">
-        <img class="app-logo" src="assets/images/login-logo.png" [alt]="texts().logo" />
+        <img class="app-logo" src="assets/images/login-logo.png" [alt]="'Restaurant_Logo' | translate" />
         <div class="title-block">
           <h1>{{ heading() }}</h1>
           <p>{{ line() }}</p>
@@ -56,11 +57,11 @@ import { SocialButtonsComponent } from './social-buttons.component';
         <app-social-buttons class="account-social" />
         <div class="legal">
           @if (byContinue()) {
-            <p class="legal-intro">{{ texts().byContinue }}</p>
+            <p class="legal-intro">{{ 'By_continue' | translate }}</p>
           }
           <div class="legal-links">
-            <button type="button" class="text-link" (click)="storeLinks.openTerms()">{{ texts().terms }}</button>
-            <button type="button" class="text-link" (click)="storeLinks.openPrivacyPolicy()">{{ texts().privacy }}</button>
+            <button type="button" class="text-link" (click)="storeLinks.openTerms()">{{ 'Terms_Conditions' | translate }}</button>
+            <button type="button" class="text-link" (click)="storeLinks.openPrivacyPolicy()">{{ 'Privacy_Policy' | translate }}</button>
           </div>
         </div>
       </div>
@@ -144,19 +145,6 @@ export class AccountLayoutComponent {
 
   private readonly webview = inject(WebviewService);
   protected readonly storeLinks = inject(StoreLinksService);
-  private readonly translate = inject(TranslateService);
-
-  /** The frame's texts in one read per language or catalogue change, rather than a pipe each. */
-  protected readonly texts = computed(() => {
-    const text = (key: string) => String(this.translate.instant(key));
-    return {
-      skip: text('Skip_Sign_Up'),
-      logo: text('Restaurant_Logo'),
-      byContinue: text('By_continue'),
-      terms: text('Terms_Conditions'),
-      privacy: text('Privacy_Policy'),
-    };
-  });
 
   /** SKIP: the ordering site with no signed-in user; the account screen stays underneath. */
   protected openOrderingWithoutSession(): void {

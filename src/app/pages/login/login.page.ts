@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import { userLoginRequest } from '../../backend/request-catalogue';
 import { AccountFieldComponent } from '../../shared/account-field.component';
 import { AccountLayoutComponent } from '../../shared/account-layout.component';
@@ -10,7 +11,7 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
 /** Sign-in with e-mail and password; served at "/signup". */
 @Component({
   selector: 'app-login',
-  imports: [AccountLayoutComponent, AccountFieldComponent, IonButton],
+  imports: [AccountLayoutComponent, AccountFieldComponent, IonButton, TranslatePipe],
   host: { class: 'ion-page' },
   template: `
     <app-account-layout
@@ -20,7 +21,7 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
       <!-- A real form, so that password managers offer and save the sign-in. -->
       <form #form (submit)="$event.preventDefault(); loginAction()">
         <app-account-field
-          [label]="texts().email"
+          [label]="'Email' | translate"
           inputmode="email"
           autocomplete="email"
           enterkeyhint="next"
@@ -30,7 +31,7 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
         />
         <app-account-field
           #passwordField
-          [label]="texts().password"
+          [label]="'Password' | translate"
           type="password"
           autocomplete="current-password"
           enterkeyhint="go"
@@ -39,12 +40,12 @@ import { emailRules, passwordRules } from '../../shared/field-rules';
           (enter)="form.requestSubmit()"
         />
         <ion-button type="submit" class="main-button" expand="block" shape="round">
-          {{ texts().signIn }}
+          {{ 'sign_in' | translate }}
         </ion-button>
       </form>
       <div class="account-links">
         <p>
-          <button type="button" class="text-link" (click)="goToForgotPassword()">{{ texts().forgotPassword }} ?</button>
+          <button type="button" class="text-link" (click)="goToForgotPassword()">{{ 'Forgot_Password' | translate }} ?</button>
         </p>
         <p>Don’t have an account ? <button type="button" class="text-link" (click)="goToSignUp()">Sign Up</button></p>
       </div>
@@ -57,17 +58,6 @@ export class LoginPage extends AccountScreen {
 
   /** The `user_login` request; the inputs write into it as typed. */
   readonly postData = userLoginRequest();
-
-  /** The screen's texts in one read per language or catalogue change, rather than a pipe each. */
-  protected readonly texts = computed(() => {
-    const text = (key: string) => String(this.translate.instant(key));
-    return {
-      email: text('Email'),
-      password: text('Password'),
-      signIn: text('sign_in'),
-      forgotPassword: text('Forgot_Password'),
-    };
-  });
 
   protected readonly emailRules = emailRules;
   protected readonly passwordRules = passwordRules;
