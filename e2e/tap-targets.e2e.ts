@@ -5,7 +5,7 @@ import { SCREENS, languageOf, visit } from './screen-tour';
 // Every control drawn smaller than a finger takes taps in a 48 × 48 px square centred on its
 // shape, and none of those taps goes to a neighbour. Links inside a sentence are exempt.
 
-const BACK = 'app-back-button ion-button, app-back-button .page-back, ion-back-button';
+const BACK = 'app-back-button ion-button, app-back-button:has(.page-back), ion-back-button';
 const SKIP = 'ion-button.skip-button';
 const LEGAL = '.legal-links .text-link';
 const EYE = 'ion-button.password-toggle';
@@ -17,7 +17,7 @@ const CONTROLS: Record<string, readonly string[]> = {
   'forgot-password': [BACK, SKIP, LEGAL],
   delete: [BACK],
   dashboard: [TABS],
-  profile: [BACK, '.profile-actions ion-button', TABS],
+  profile: [BACK, '.profile-actions :is(ion-button, .profile-action)', TABS],
   about: [BACK],
   slideshow: [BACK, 'ion-button.header-pill'],
 };

@@ -23,7 +23,7 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
   imports: [IonButton, IonIcon, SvgIconComponent],
   template: `
     @if (pageIcon(); as icon) {
-      <button type="button" class="page-back" [class.flip-rtl]="page() === 'arrow-back-sharp'" aria-label="Back" (click)="goBack()">
+      <button type="button" class="page-back" [class.flip-rtl]="page() === 'arrow-back-sharp'" aria-label="Back">
         <app-svg-icon [src]="icon" />
       </button>
     } @else {
@@ -73,6 +73,7 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
       margin: 0;
       padding: 0 12px;
       border: 0;
+      border-radius: 50%;
       outline: none;
       background: transparent;
       color: var(--ion-color-dark);
@@ -88,12 +89,9 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
       user-select: none;
       -webkit-tap-highlight-color: transparent;
 
-      // The round shade of focus and press; the button itself stays square, so that a tap in
-      // its corners counts, as on the toolkit's back button.
       &::after {
         position: absolute;
         inset: 0;
-        border-radius: 50%;
         content: '';
         opacity: 0;
       }
@@ -118,6 +116,8 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
       transform: scaleX(-1);
     }
   `,
+  // The round button's square host takes the taps, corners included, as Ionic's back button does.
+  host: { '(click)': 'hostTapped()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackButtonComponent {
@@ -136,6 +136,10 @@ export class BackButtonComponent {
 
   constructor() {
     addIcons({ arrowBack });
+  }
+
+  protected hostTapped(): void {
+    if (this.page() !== undefined) this.goBack();
   }
 
   protected goBack(): void {
