@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Constants } from '../config/constants';
 import { environment } from '../../environments/environment';
 import { LogService } from '../log/log.service';
@@ -173,6 +174,30 @@ describe('account screen layout', () => {
       }
     },
   );
+
+  it('the login screen follows a change of language while it shows', async () => {
+    const { fixture, host } = await render(LoginPage);
+    const shown = async () => [
+      text(host.querySelector('.skip-button')),
+      host.querySelector('img.app-logo')?.getAttribute('alt'),
+      ...[...host.querySelectorAll('.legal-links .text-link, .account-links .text-link')].map(text),
+      ...(await nativeInputs(fixture)).map((input) => input.placeholder),
+    ];
+    await vi.waitFor(async () => expect((await shown()).at(-1)).toBe('Password*'));
+    TestBed.inject(TranslateService).use('fr');
+    await vi.waitFor(async () =>
+      expect(await shown()).toEqual([
+        'Ignorer la connexion',
+        'Logo du restaurant',
+        'Mot de passe oublié ?',
+        'Sign Up',
+        'Termes et conditions',
+        'Politique de confidentialité',
+        'Courrier électronique*',
+        'Mot de passe*',
+      ]),
+    );
+  });
 
   it('shows the English-only texts on a Spanish device', async () => {
     const { host } = await render(SignupPage, 'es');
