@@ -45,7 +45,7 @@ function setUp(record: unknown) {
       item.querySelector('p')?.textContent,
     ]);
   const button = (text: string) =>
-    [...element.querySelectorAll('ion-button')].find(
+    [...element.querySelectorAll('button.profile-action')].find(
       (b) => b.textContent?.trim() === text,
     ) as HTMLElement;
   return { fixture, element, userData$, auth, deletions, rows, button };

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { call, logOutOutline, mail, person } from 'ionicons/icons';
 import { Constants } from '../../config/constants';
@@ -59,7 +59,7 @@ function hasValue(value: unknown): boolean {
 /** The signed-in customer's details, with log-out and account deletion. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, IonButton, BackButtonComponent, SvgIconComponent, TranslatePipe],
+  imports: [IonContent, BackButtonComponent, SvgIconComponent, TranslatePipe],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
