@@ -218,6 +218,8 @@ async function dashboardStart(browser, baseUrl, what, run, { cpu = false } = {})
     result.profileMs = profile.shown;
     result.profileSettledMs = profile.settled;
     if (isApp) {
+      // The tab left may still be on screen for a frame after the new one shows.
+      await page.waitForFunction((t) => !window.__bench.isShown(t), targets.orderNow, { polling: 50, timeout: NAV_TIMEOUT_MS });
       await navigate(targets.dashboardTab, targets.orderNow);
       const about = await navigate(targets.aboutUs, targets.aboutCard);
       result.aboutMs = about.shown;

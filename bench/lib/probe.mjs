@@ -117,6 +117,7 @@ export function installProbe(options) {
     settledMarks,
     taps: () => tap?.taps ?? 0,
     firstTapAt: () => tap?.firstAt ?? null,
+    isShown: (target) => find(target) !== null,
     isSettled: (target) => find(target, true) !== null,
     /** Clicks `from` (once settled) and resolves with the milliseconds until `to` shows and settles. */
     navigate: (from, to, timeoutMs) =>
