@@ -99,7 +99,7 @@ test.describe('the network gone right after the first screen', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Forgot Password ?' }).click();
     await expect(page).toHaveURL(/\/forgot-password$/);
-    await expect(page.locator('app-forgot-password .plain-header')).toBeVisible();
+    await expect(page.locator('app-forgot-password ion-toolbar')).toBeVisible();
     expect(faults).toEqual([]);
     await context.setOffline(false);
   });

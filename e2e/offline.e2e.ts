@@ -59,7 +59,7 @@ test.describe('offline banner', () => {
     });
     const page = await context.newPage();
     await page.goto('/login');
-    await expect(page.locator('app-signup .plain-header')).toBeVisible();
+    await expect(page.locator('app-signup ion-toolbar')).toBeVisible();
     await context.setOffline(true);
     await expectBannerAbove(page, 'app-signup', 'Vous êtes hors ligne. Vérifiez votre connexion.');
     expect(await banner(page).evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);

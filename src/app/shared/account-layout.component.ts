@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StoreLinksService } from '../links/store-links.service';
 import { WebviewService } from '../ordering/webview.service';
@@ -16,23 +20,25 @@ import { SocialButtonsComponent } from './social-buttons.component';
 @Component({
   selector: 'app-account-layout',
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
     IonButton,
     IonContent,
+    IonCard,
     TranslatePipe,
     BackButtonComponent,
     SocialButtonsComponent,
   ],
   template: `
-    <!-- The bar and the card are plain elements drawn in the toolkit's md measures: the first
-         screen then builds four toolkit components fewer. -->
-    <header class="plain-header">
-      <div class="plain-toolbar">
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="account-toolbar">
         @if (backButton()) {
-          <div class="bar-buttons bar-start">
+          <ion-buttons slot="start">
             <app-back-button />
-          </div>
+          </ion-buttons>
         }
-        <div class="bar-buttons bar-end">
+        <ion-buttons slot="end">
           <ion-button
             class="skip-button header-pill"
             fill="solid"
@@ -43,11 +49,11 @@ import { SocialButtonsComponent } from './social-buttons.component';
           >
             {{ 'Skip_Sign_Up' | translate }}
           </ion-button>
-        </div>
-      </div>
-    </header>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="account-content">
-      <div class="app-card account-card">
+      <ion-card class="app-card">
         <img class="app-logo" src="assets/images/login-logo.png" [alt]="'Restaurant_Logo' | translate" />
         <div class="title-block">
           <h1>{{ heading() }}</h1>
@@ -64,39 +70,15 @@ import { SocialButtonsComponent } from './social-buttons.component';
             <button type="button" class="text-link" (click)="storeLinks.openPrivacyPolicy()">{{ 'Privacy_Policy' | translate }}</button>
           </div>
         </div>
-      </div>
+      </ion-card>
     </ion-content>
   `,
   styles: `
-    @use '../../theme/tap-area';
-    @use 'plain-parts';
-
     :host {
       display: contents;
     }
-    @include plain-parts.bar;
-
-    // A bar's small pill, as the shared header pill in the toolkit's button group.
-    .bar-end ion-button.header-pill {
-      --padding-top: 3px;
-      --padding-bottom: 3px;
-      --padding-start: max(8px, 0.6em);
-      --padding-end: max(8px, 0.6em);
-      --box-shadow: none;
-      --background-hover: currentColor;
-      --background-activated: transparent;
-      --background-focused: currentColor;
-      height: auto;
-      min-height: 32px;
-      margin: 0;
-      margin-inline: 2px 8px;
-      font-weight: 600;
-      letter-spacing: 0.04em;
-      white-space: normal;
-      @include tap-area.extended;
-    }
-    .account-card {
-      @include plain-parts.card;
+    .account-toolbar {
+      --background: var(--ion-background-color, #ffffff);
     }
     .title-block {
       margin: 8px 0 20px;

@@ -33,30 +33,6 @@ const PAGE_ICONS = { 'arrow-back-sharp': arrowBackSharp, 'chevron-back': chevron
     }
   `,
   styles: `
-    // As an icon-only clear button in the toolkit's bar button group (md), also in a plain bar.
-    .back-button {
-      --padding-top: 12px;
-      --padding-end: 12px;
-      --padding-bottom: 12px;
-      --padding-start: 12px;
-      --border-radius: 50%;
-      --box-shadow: none;
-      --color: initial;
-      --background: transparent;
-      --background-activated: transparent;
-      --background-focused: currentColor;
-      --background-hover: currentColor;
-      width: 3rem;
-      height: 3rem;
-      min-height: 32px;
-      margin: 0;
-    }
-    .back-button ion-icon {
-      padding: 0;
-      margin: 0;
-      font-size: 1.8em;
-    }
-
     :host:has(.page-back) {
       display: block;
     }

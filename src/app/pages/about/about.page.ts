@@ -25,7 +25,7 @@ export const STORE_DESCRIPTION =
          shared/_plain-parts.scss): the push builds fewer toolkit components. -->
     <header class="plain-header">
       <div class="plain-toolbar">
-        <div class="bar-buttons bar-start bar-first">
+        <div class="bar-buttons bar-start">
           <app-back-button page="chevron-back" fallbackUrl="/" />
         </div>
       </div>
