@@ -11,7 +11,10 @@ describe('AppTranslationLoader', () => {
     TestBed.configureTestingModule({
       providers: [...provideTestingBackend(), AppTranslationLoader],
     });
-    return { loader: TestBed.inject(AppTranslationLoader), http: TestBed.inject(HttpTestingController) };
+    return {
+      loader: TestBed.inject(AppTranslationLoader),
+      http: TestBed.inject(HttpTestingController),
+    };
   }
 
   it('gives English from the app itself, without a request', async () => {
@@ -46,7 +49,11 @@ describe('AppTranslationLoader', () => {
         providers: [...provideTestingBackend(), provideAppTranslations()],
       });
       const load = vi.spyOn(AppTranslationLoader.prototype, 'getTranslation');
-      return { translate: TestBed.inject(TranslateService), load, http: TestBed.inject(HttpTestingController) };
+      return {
+        translate: TestBed.inject(TranslateService),
+        load,
+        http: TestBed.inject(HttpTestingController),
+      };
     }
 
     it('holds English from the start, as fallback and on use, without loading it', async () => {
@@ -64,7 +71,10 @@ describe('AppTranslationLoader', () => {
       http.expectOne('./assets/i18n/fi.json').flush('{"Email":"Sähköposti"}');
       await used;
       expect(load.mock.calls).toEqual([['fi']]);
-      expect([translate.instant('Email'), translate.instant('sign_in')]).toEqual(['Sähköposti', 'SIGN IN']);
+      expect([translate.instant('Email'), translate.instant('sign_in')]).toEqual([
+        'Sähköposti',
+        'SIGN IN',
+      ]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { eye, eyeOff, logoInstagram, logoTiktok } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { SvgIconComponent } from './svg-icon.component';
 
 describe('SvgIconComponent', () => {
@@ -19,7 +19,11 @@ describe('SvgIconComponent', () => {
     expect(host.querySelector('svg circle')).toBeNull();
     expect(host.querySelectorAll('svg path').length).toBeGreaterThan(0);
 
-    for (const other of ['logo-facebook', 'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>', 'data:text/html,<svg>']) {
+    for (const other of [
+      'logo-facebook',
+      'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>',
+      'data:text/html,<svg>',
+    ]) {
       await show(other);
       expect(host.innerHTML).toBe('');
     }
@@ -33,8 +37,13 @@ describe('SvgIconComponent', () => {
       await fixture.whenStable();
       return fixture.nativeElement as HTMLElement;
     };
+    // Icons of this test alone: other tests in the same run may have drawn any of the package's.
+    const [dot, ring] = ['circle', 'ellipse'].map(
+      (shape) =>
+        `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><title>${crypto.randomUUID()}</title><${shape} cx="256" cy="256" r="64" rx="64" ry="32"/></svg>`,
+    );
     const hosts = [];
-    for (const src of [logoTiktok, logoInstagram, logoTiktok, logoTiktok, logoInstagram]) {
+    for (const src of [dot, ring, dot, dot, ring]) {
       hosts.push({ src, host: await draw(src) });
     }
     expect(parse).toHaveBeenCalledTimes(2);
