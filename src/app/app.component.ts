@@ -4,7 +4,6 @@ import {
   DOCUMENT,
   DestroyRef,
   OnInit,
-  ViewChild,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -39,7 +38,7 @@ const BACK_BUTTON_PRIORITY = -1;
   template: `
     <ion-app>
       <app-offline-banner />
-      <ion-router-outlet></ion-router-outlet>
+      <ion-router-outlet (activate)="firstScreen.activated()"></ion-router-outlet>
     </ion-app>
   `,
   styles: `
@@ -69,8 +68,7 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly firstScreen = inject(FirstScreen);
-  @ViewChild(IonRouterOutlet, { static: true }) private readonly outlet?: IonRouterOutlet;
+  protected readonly firstScreen = inject(FirstScreen);
 
   /** Paths in the order of their first visit, each once. */
   navLinksArray: string[];
@@ -106,11 +104,6 @@ export class AppComponent implements OnInit {
     this.firstScreen.afterFirstPaint(() => this.pushRegistration.setUp());
     // The system's text size, followed for as long as the app runs (iOS only, see the port).
     this.firstScreen.afterFirstPaint(() => this.textSize.followSystem());
-    // Followed in code rather than bound in the template: a template listener would mark the root
-    // for checking at every screen change, a pass of change detection that finds nothing to do.
-    this.outlet?.activateEvents
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.firstScreen.activated());
   }
 
   initializeApp(): void {
