@@ -10,7 +10,6 @@ import { Router, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule, entersSignedOutScreens } from './app-routing';
 import { prefetchHome } from './home/home.routes';
 import { FetchTransport, HttpTransport } from './backend/http-transport';
@@ -18,7 +17,7 @@ import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StartStatus } from './session/start-status';
 import { provideIonic } from './shell/ionic-providers';
-import { AppTranslationLoader } from './i18n/translation-loader';
+import { provideAppTranslations } from './i18n/translation-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,10 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(AppRoutingModule, withPreloading(IdlePreloading)),
     { provide: HttpTransport, useClass: FetchTransport },
-    provideTranslateService({
-      loader: provideTranslateLoader(AppTranslationLoader),
-      fallbackLang: 'en',
-    }),
+    provideAppTranslations(),
     providePlatform(),
     // Before the first navigation: a stored session's status round trip overlaps the boot, and so
     // does fetching the screens it most likely leads to.

@@ -1,5 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Injectable, Provider, inject } from '@angular/core';
+import {
+  TranslateLoader,
+  TranslateStore,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, map, of } from 'rxjs';
 import english from '../../assets/i18n/en.json';
 import { HttpTransport } from '../backend/http-transport';
@@ -31,4 +37,26 @@ function parseTranslations(text: string): TranslationObject {
     throw new Error('a translation file holds no object');
   }
   return value as TranslationObject;
+}
+
+/**
+ * The engine with English as its fallback, its store holding English from the start: the engine's
+ * own load of a language (a chain of streams) costs the start-up some 20 ms at 4× CPU, for a file
+ * that is already in the code. Other languages load through `AppTranslationLoader` as before.
+ */
+export function provideAppTranslations(): Provider[] {
+  return [
+    provideTranslateService({
+      loader: provideTranslateLoader(AppTranslationLoader),
+      fallbackLang: 'en',
+    }),
+    {
+      provide: TranslateStore,
+      useFactory: () => {
+        const store = new TranslateStore();
+        store.setTranslations('en', english, false);
+        return store;
+      },
+    },
+  ];
 }

@@ -50,4 +50,51 @@ describe('ToastService', () => {
     await expect(toasts.presentToast('x')).resolves.toBeUndefined();
     expect(log.lines).toStrictEqual(['warn a notice could not be shown']);
   });
+
+  describe('clear of a bar at the foot of the screen', () => {
+    const LIFTED = 'calc(56px - var(--ion-safe-area-bottom, 0px))';
+    const liftOf = (toast: HTMLElement) => toast.style.getPropertyValue('--notice-lift');
+    const notice = (className = 'app-notice') => {
+      const toast = Object.assign(document.createElement('ion-toast'), {
+        present: () => Promise.resolve(),
+      });
+      toast.className = className;
+      return toast;
+    };
+    function tabBar() {
+      const bar = document.createElement('div');
+      const measured = vi.fn(() => 56);
+      Object.defineProperty(bar, 'offsetHeight', { get: measured });
+      return { bar, measured };
+    }
+    let showing: HTMLElement[] = [];
+    afterEach(() => showing.forEach((toast) => toast.remove()));
+
+    it('a new notice rises above the bar while one is kept clear of, and sits at the foot otherwise', async () => {
+      const made: HTMLElement[] = [];
+      const { toasts } = setUp(async () => made[made.push(notice()) - 1]);
+      const { bar } = tabBar();
+      toasts.keepClearOf(bar);
+      await toasts.presentToast('above');
+      toasts.keepClearOf(null);
+      await toasts.presentToast('at the foot');
+      expect(made.map(liftOf)).toEqual([LIFTED, '']);
+    });
+
+    it('moves the notices showing when the bar comes and goes, and measures it only for them', () => {
+      const { toasts } = setUp(vi.fn());
+      const { bar, measured } = tabBar();
+      toasts.keepClearOf(bar);
+      toasts.keepClearOf(null);
+      expect(measured).not.toHaveBeenCalled();
+
+      showing = [notice(), notice('someone-else')];
+      document.body.append(...showing);
+      toasts.keepClearOf(bar);
+      expect(showing.map(liftOf)).toEqual([LIFTED, '']);
+      expect(measured).toHaveBeenCalledTimes(1);
+      toasts.keepClearOf(null);
+      expect(showing.map(liftOf)).toEqual(['', '']);
+    });
+  });
 });

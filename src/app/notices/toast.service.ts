@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { LogService } from '../log/log.service';
 
 export const NOTICE_DURATION_MS = 3000;
-/** Our notices' class; the global styles lift them by `--notice-lift`. */
+/** Our notices' class; the global styles lift them by their own `--notice-lift`. */
 export const NOTICE_CLASS = 'app-notice';
 const LIFT_PROPERTY = '--notice-lift';
 
@@ -12,6 +12,8 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
+  /** The bar that notices keep clear of, if any. */
+  private bar: HTMLElement | null = null;
 
   /**
    * Shows the text unchanged for 3000 ms. Callers do not wait; a failure to show is only logged.
@@ -25,6 +27,7 @@ export class ToastService {
         duration: NOTICE_DURATION_MS,
         cssClass: NOTICE_CLASS,
       });
+      if (this.bar) this.lift(toast);
       await toast.present();
     } catch {
       this.log.warn('a notice could not be shown');
@@ -33,19 +36,26 @@ export class ToastService {
 
   /**
    * While a bar sits at the foot of the screen (the home tabs), notices rise above it so it stays in
-   * sight and under the finger; `null` puts them back at the foot. A style variable, so a notice
-   * already showing moves too.
+   * sight and under the finger; `null` puts them back at the foot. A notice already showing moves
+   * too. The bar is measured only when a notice shows: reading its height as the tabs are built
+   * would make the browser lay out the whole page in the middle of building it.
    */
   keepClearOf(bar: HTMLElement | null): void {
-    const style = this.document.documentElement.style;
-    if (bar) {
+    this.bar = bar;
+    this.document
+      .querySelectorAll<HTMLElement>(`ion-toast.${NOTICE_CLASS}`)
+      .forEach((toast) => this.lift(toast));
+  }
+
+  private lift(toast: HTMLElement): void {
+    if (this.bar) {
       // The bar's height holds the safe area that the toast already keeps clear of.
-      style.setProperty(
+      toast.style.setProperty(
         LIFT_PROPERTY,
-        `calc(${bar.offsetHeight}px - var(--ion-safe-area-bottom, 0px))`,
+        `calc(${this.bar.offsetHeight}px - var(--ion-safe-area-bottom, 0px))`,
       );
     } else {
-      style.removeProperty(LIFT_PROPERTY);
+      toast.style.removeProperty(LIFT_PROPERTY);
     }
   }
 }

@@ -1,6 +1,29 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 
 const DATA_PREFIX = 'data:image/svg+xml;utf8,';
+
+/** Each icon's markup parsed once, kept as a template whose content every host copies. */
+const parsedIcons = new Map<string, HTMLTemplateElement>();
+
+/** The icon's SVG as a fragment ready to insert; an empty one for anything that is no SVG address. */
+function iconContent(document: Document, src: string): DocumentFragment {
+  let template = parsedIcons.get(src);
+  if (!template) {
+    const svg = src.startsWith(DATA_PREFIX) ? src.slice(DATA_PREFIX.length) : '';
+    template = document.createElement('template');
+    template.innerHTML = svg.startsWith('<svg') ? svg : '';
+    parsedIcons.set(src, template);
+  }
+  return document.importNode(template.content, true);
+}
 
 /**
  * An icon from `ionicons/icons` drawn as inline SVG, for buttons on the start path: `ion-icon`
@@ -53,12 +76,10 @@ export class SvgIconComponent {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const document = inject(DOCUMENT);
     // Written directly rather than bound: an [innerHTML] binding would bring Angular's HTML
-    // sanitiser into the start-up code for markup that is the package's own.
-    effect(() => {
-      const src = this.src();
-      const svg = src.startsWith(DATA_PREFIX) ? src.slice(DATA_PREFIX.length) : '';
-      host.innerHTML = svg.startsWith('<svg') ? svg : '';
-    });
+    // sanitiser into the start-up code for markup that is the package's own. Copied from a parsed
+    // template, so a screen with the same icon several times, or drawn again, parses it once.
+    effect(() => host.replaceChildren(iconContent(document, this.src())));
   }
 }
