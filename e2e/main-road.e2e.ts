@@ -8,14 +8,26 @@ const noAppExit = (page: Page) =>
   expect(page.locator('html')).not.toHaveAttribute('data-app-exit', 'true');
 
 /** The phone's back button as Ionic hears it in a browser. */
-async function pressBack(page: Page): Promise<void> {
-  // Ionic starts listening for the button in an idle callback after <ion-app> has loaded, which can
-  // come after the first screen shows.
-  await page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
-  await page.evaluate(async () => {
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(() => done(null)));
-    document.dispatchEvent(new Event('backbutton'));
+type BackWatch = { backListeners?: number };
+
+// Ionic starts listening for the button at an idle moment once its start-up modules are in, which
+// can come well after the first screen shows: each document counts the listeners it gets.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const add = Document.prototype.addEventListener;
+    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
+      if (args[0] === 'backbutton') {
+        const watch = window as unknown as BackWatch;
+        watch.backListeners = (watch.backListeners ?? 0) + 1;
+      }
+      return add.apply(this, args);
+    } as Document['addEventListener'];
   });
+});
+
+async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as unknown as BackWatch).backListeners ?? 0) > 0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** From here on each new document notes whether the login screen was ever built in it. */
