@@ -41,19 +41,19 @@ export type AccountFieldAutocomplete =
   imports: [IonButton, SvgIconComponent, TranslatePipe],
   // A plain input in the measures of the toolkit's md input (the same boxes, so the same pixels),
   // without that component's start-up work. The whole row is a label of the input, so a tap
-  // beside the text still puts the caret in it.
+  // beside the text still puts the caret in it. The name is the input's own aria-label: the label's
+  // text is hidden while the placeholder shows it, and a hidden label alone reads as no label.
   template: `
     <div
       class="account-input"
       [class.account-input-advised]="shownMessage() !== ''"
       [class.account-input-label-above]="labelAbove()"
       [class.account-input-focused]="focused()"
-      (keydown)="onKeydown($event)"
     >
       <label class="input-wrapper" [for]="inputId">
         <span class="input-control">
           <span class="label-text-wrapper" aria-hidden="true">
-            <span class="account-input-label" [id]="labelId"
+            <span class="account-input-label"
               >{{ label() }}@if (labelAbove()) {<span aria-hidden="true">*</span>}</span
             >
           </span>
@@ -70,12 +70,13 @@ export type AccountFieldAutocomplete =
               autocorrect="off"
               spellcheck="false"
               [placeholder]="labelAbove() ? '' : placeholder()"
-              [attr.aria-labelledby]="labelId"
+              [attr.aria-label]="label()"
               [attr.aria-describedby]="messageId"
               [value]="value()"
               (input)="onInput(field.value)"
               (focus)="focused.set(true)"
               (blur)="focused.set(false); visited.set(true)"
+              (keydown)="onKeydown($event)"
             />
           </span>
         </span>
@@ -278,7 +279,6 @@ export class AccountFieldComponent {
 
   private readonly fieldNumber = nextFieldId++;
   protected readonly inputId = `account-field-${this.fieldNumber}`;
-  protected readonly labelId = `account-field-label-${this.fieldNumber}`;
   protected readonly messageId = `account-field-message-${this.fieldNumber}`;
   protected readonly placeholder = computed(() => `${this.label()}*`);
   /** The label with its star above the input, where the placeholder would not fit (larger text). */
@@ -325,14 +325,9 @@ export class AccountFieldComponent {
   }
 
   protected onKeydown(event: KeyboardEvent): void {
-    // Only the typing counts: Enter on the password button presses that button. An Enter that ends
-    // a composition only picks the composed text (Safari reports it as 229).
-    if (
-      !(event.target instanceof HTMLInputElement) ||
-      event.key !== 'Enter' ||
-      event.isComposing ||
-      event.keyCode === 229
-    ) {
+    // Heard on the input only: Enter on the password button presses that button. An Enter that
+    // ends a composition only picks the composed text (Safari reports it as 229).
+    if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229) {
       return;
     }
     // The browser's own implicit submission would submit beside the screen's handler.
