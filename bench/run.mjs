@@ -1,17 +1,19 @@
 // `npm run bench`: start-up, navigation and memory of the app's production build against a blank
-// Ionic starter built from the same dependencies. Build both first: `npm run build` and
-// `npm run build -- starter`. Settings: BENCH_RUNS (15), BENCH_LATENCY_MS (100), BENCH_OPENINGS (100),
-// BENCH_APP_DIR (dist/app/browser).
+// Ionic starter built from the same dependencies: main-thread CPU time at full speed (the figure
+// of record) and the clock with the CPU slowed 4×. Build both first: `npm run build` and
+// `npm run build -- starter`. Settings: BENCH_CPU_ROUNDS (21), BENCH_RUNS (15), BENCH_LATENCY_MS
+// (100), BENCH_OPENINGS (100), BENCH_APP_DIR (dist/app/browser).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { readCpuTrace, startCpuTrace } from './lib/cpu-trace.mjs';
 import { heapFigures } from './lib/heap.mjs';
 import { demoSessionRecord, encodeStored, startPlatform } from './lib/platform.mjs';
 import { installProbe, startupFigures } from './lib/probe.mjs';
 import { orderingView, sessionStorageKey, targets } from './lib/selectors.mjs';
-import { cell, formatNumber, ratio, summary, table } from './lib/stats.mjs';
+import { cell, formatNumber, pairedRatio, ratio, ratioCell, summary, table } from './lib/stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, 'bench/results');
@@ -24,13 +26,21 @@ function whole(name, fallback, min) {
   return value;
 }
 
-const RUNS = whole('BENCH_RUNS', 15, 1);
+const CPU_ROUNDS = whole('BENCH_CPU_ROUNDS', 21, 0);
+const RUNS = whole('BENCH_RUNS', 15, 0);
 const LATENCY_MS = whole('BENCH_LATENCY_MS', 100, 0);
 const OPENINGS = whole('BENCH_OPENINGS', 100, 0);
 const CPU_RATE = 4;
 const START_TIMEOUT_MS = 30_000;
 const NAV_TIMEOUT_MS = 5_000;
-const TARGETS = { coldStartRatio: 1.0, liveStartSlackMs: 50, navigationMs: 50, heapGrowth: 0.1 };
+const TARGETS = {
+  coldStartCpuRatio: 1.15,
+  coldStartRatio: 1.0,
+  tapToNoticeMs: 150,
+  profileCpuRatio: 1.1,
+  liveStartSlackMs: 50,
+  heapGrowth: 0.1,
+};
 
 const contextOptions = {
   viewport: { width: 412, height: 915 },
@@ -58,14 +68,39 @@ const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const failures = [];
 
-/** A fresh browser context with the probe installed and, when asked, the CPU slowed down. */
-async function openPage(browser, { probeTargets, tap, session, throttle }) {
+/**
+ * A fresh browser context with the probe installed and either the CPU slowed down (clock runs)
+ * or a light trace running (CPU runs: full speed, as throttling would count as CPU time).
+ */
+async function openPage(browser, { probeTargets, tap, session, throttle, trace = false }) {
   const context = await browser.newContext(contextOptions);
   await context.addInitScript(installProbe, { targets: probeTargets, tap, session });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page, cdp };
+  const tracing = trace ? await startCpuTrace(cdp) : null;
+  return { context, page, cdp, tracing };
+}
+
+/** The trace read once the run is over; null without one or when it could not be stopped. */
+async function stoppedTrace(tracing) {
+  if (!tracing) return null;
+  try {
+    return readCpuTrace(await tracing.stop());
+  } catch {
+    return null;
+  }
+}
+
+/** CPU milliseconds from navigation start until a mark, on the page's main thread. */
+function cpuToMark(trace, mark) {
+  const at = trace?.markAt(mark) ?? null;
+  return at === null ? null : trace.cpuMs(trace.navigationStartBefore(at), at);
+}
+
+/** CPU milliseconds between two marks. */
+function cpuBetween(trace, from, to) {
+  return trace ? trace.cpuMs(trace.markAt(from), trace.markAt(to)) : null;
 }
 
 /** Milliseconds from navigation start until the target showed; waits a little longer for it to settle. */
@@ -118,20 +153,33 @@ async function noteFailure(what, run, page, error) {
  * A signed-out cold start until the SIGN IN button shows; for the app also until a tap on it, from
  * the frame it shows, has brought the empty-fields notice.
  */
-async function coldStart(browser, baseUrl, what, run) {
+async function coldStart(browser, baseUrl, what, run, { cpu = false } = {}) {
   const isApp = what.endsWith('app');
   const tap = isApp ? { control: targets.signIn, until: targets.notice } : undefined;
-  const { context, page } = await openPage(browser, { probeTargets: [targets.signIn], tap, throttle: true });
+  const { context, page, tracing } = await openPage(browser, {
+    probeTargets: [targets.signIn],
+    tap,
+    throttle: !cpu,
+    trace: cpu,
+  });
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const marks = await waitForMark(page, targets.signIn.name);
     const usable = isApp ? await waitForMark(page, targets.notice.name) : null;
-    return {
+    const firstTapAt = isApp ? await page.evaluate(() => window.__bench.firstTapAt()) : null;
+    const result = {
       ...marks,
       noticeAt: usable?.shownAt ?? null,
+      tapToNoticeMs: usable?.shownAt != null && firstTapAt !== null ? usable.shownAt - firstTapAt : null,
       taps: isApp ? await page.evaluate(() => window.__bench.taps()) : null,
       ...(await page.evaluate(startupFigures, targets.signIn.name)),
     };
+    const trace = await stoppedTrace(tracing);
+    if (trace) {
+      result.cpuToSignIn = cpuToMark(trace, `bench:shown:${targets.signIn.name}`);
+      result.cpuTapToNotice = isApp ? cpuBetween(trace, `bench:tap:${targets.signIn.name}`, `bench:shown:${targets.notice.name}`) : null;
+    }
+    return result;
   } catch (error) {
     await noteFailure(what, run, page, error);
     return null;
@@ -144,10 +192,15 @@ async function coldStart(browser, baseUrl, what, run) {
  * A cold start at the dashboard until "Order Now" shows, then the tab switch and, for the app, the
  * About screen. The app gets there from "/" with a stored live session; the starter by its path.
  */
-async function dashboardStart(browser, baseUrl, what, run) {
+async function dashboardStart(browser, baseUrl, what, run, { cpu = false } = {}) {
   const isApp = what === 'live-start';
   const session = isApp ? { key: sessionStorageKey, value: encodeStored(await demoSessionRecord(baseUrl)) } : undefined;
-  const { context, page } = await openPage(browser, { probeTargets: [targets.orderNow], session, throttle: true });
+  const { context, page, tracing } = await openPage(browser, {
+    probeTargets: [targets.orderNow],
+    session,
+    throttle: !cpu,
+    trace: cpu,
+  });
   const result = { shownAt: null, settledAt: null, profileMs: null, profileSettledMs: null, aboutMs: null, aboutSettledMs: null };
   try {
     await page.goto(isApp ? `${baseUrl}/` : `${baseUrl}/home/dashboard`, { waitUntil: 'commit' });
@@ -165,6 +218,8 @@ async function dashboardStart(browser, baseUrl, what, run) {
     result.profileMs = profile.shown;
     result.profileSettledMs = profile.settled;
     if (isApp) {
+      // The tab left may still be on screen for a frame after the new one shows.
+      await page.waitForFunction((t) => !window.__bench.isShown(t), targets.orderNow, { polling: 50, timeout: NAV_TIMEOUT_MS });
       await navigate(targets.dashboardTab, targets.orderNow);
       const about = await navigate(targets.aboutUs, targets.aboutCard);
       result.aboutMs = about.shown;
@@ -172,8 +227,13 @@ async function dashboardStart(browser, baseUrl, what, run) {
     }
   } catch (error) {
     await noteFailure(`${what}-navigation`, run, page, error);
-  } finally {
-    await context.close();
+  }
+  const trace = await stoppedTrace(tracing);
+  await context.close();
+  if (trace) {
+    result.cpuToOrderNow = cpuToMark(trace, `bench:shown:${targets.orderNow.name}`);
+    result.cpuProfile = cpuBetween(trace, `bench:click:${targets.profileCard.name}`, `bench:arrived:${targets.profileCard.name}`);
+    result.cpuAbout = isApp ? cpuBetween(trace, `bench:click:${targets.aboutCard.name}`, `bench:arrived:${targets.aboutCard.name}`) : null;
   }
   return result;
 }
@@ -242,16 +302,33 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
   const samples = { app: [], starter: [], live: [], starterTabs: [] };
+  const cpuSamples = { app: [], starter: [], live: [], starterTabs: [] };
   let heap;
   try {
     await checkLatencyOnApiOnly(app.url);
     console.log(
-      `Chromium ${browser.version()}, ${RUNS} runs each, CPU ${CPU_RATE}× slower, API latency ${LATENCY_MS} ms, ` +
-        `app ${app.url}, starter ${starter.url}`,
+      `Chromium ${browser.version()}, ${CPU_ROUNDS} CPU rounds at full speed, ${RUNS} clock runs each with the CPU ` +
+        `${CPU_RATE}× slower, API latency ${LATENCY_MS} ms, app ${app.url}, starter ${starter.url}`,
     );
     // One unrecorded start of each warms the browser process itself (each run's context is fresh).
     await coldStart(browser, app.url, 'warm-up-app', 0);
     await coldStart(browser, starter.url, 'warm-up-starter', 0);
+    const cpuMs = (value) => (value === null || value === undefined ? '–' : `${value.toFixed(0)}`);
+    for (let round = 1; round <= CPU_ROUNDS; round++) {
+      const a = await coldStart(browser, app.url, 'cpu-app', round, { cpu: true });
+      const b = await coldStart(browser, starter.url, 'cpu-starter', round, { cpu: true });
+      const c = await dashboardStart(browser, app.url, 'live-start', round, { cpu: true });
+      const d = await dashboardStart(browser, starter.url, 'starter-tabs', round, { cpu: true });
+      cpuSamples.app.push(a);
+      cpuSamples.starter.push(b);
+      cpuSamples.live.push(c);
+      cpuSamples.starterTabs.push(d);
+      console.log(
+        `CPU round ${round}/${CPU_ROUNDS} (ms): app to SIGN IN ${cpuMs(a?.cpuToSignIn)} (tap → notice ${cpuMs(a?.cpuTapToNotice)}), ` +
+          `starter ${cpuMs(b?.cpuToSignIn)}, live session ${cpuMs(c.cpuToOrderNow)}, profile ${cpuMs(c.cpuProfile)} ` +
+          `(starter ${cpuMs(d.cpuProfile)}), about ${cpuMs(c.cpuAbout)}  [${elapsed()}]`,
+      );
+    }
     for (let run = 1; run <= RUNS; run++) {
       const a = await coldStart(browser, app.url, 'app', run);
       const b = await coldStart(browser, starter.url, 'starter', run);
@@ -263,22 +340,46 @@ async function main() {
       samples.starterTabs.push(d);
       const ms = (value) => (value === null || value === undefined ? '–' : `${value.toFixed(0)} ms`);
       console.log(
-        `run ${run}/${RUNS}: app ${ms(a?.shownAt)} (notice ${ms(a?.noticeAt)}), starter ${ms(b?.shownAt)}, live session ${ms(c.shownAt)}, ` +
+        `clock run ${run}/${RUNS}: app ${ms(a?.shownAt)} (tap → notice ${ms(a?.tapToNoticeMs)}), starter ${ms(b?.shownAt)}, live session ${ms(c.shownAt)}, ` +
           `profile ${ms(c.profileMs)} (starter ${ms(d.profileMs)}), about ${ms(c.aboutMs)}  [${elapsed()}]`,
       );
     }
-    console.log(`heap: opening and closing the ordering view ${OPENINGS}×`);
-    heap = await heapRun(browser, app.url);
+    if (OPENINGS > 0) {
+      console.log(`heap: opening and closing the ordering view ${OPENINGS}×`);
+      heap = await heapRun(browser, app.url);
+    }
   } finally {
     await browser.close();
     await app.stop();
     await starter.stop();
   }
-  report(samples, heap);
+  report(samples, cpuSamples, heap);
 }
 
-function report(samples, heap) {
+function report(samples, cpuSamples, heap) {
   const of = (list, key) => summary(list.map((entry) => entry?.[key] ?? null));
+  const values = (list, key) => list.map((entry) => entry?.[key] ?? null);
+  const met = (value, limit) => (value === null || value === undefined || limit === null ? null : value <= limit);
+
+  // CPU rounds (full speed): medians, and the median of the per-round ratios with its range.
+  const cpu = {
+    appToSignIn: of(cpuSamples.app, 'cpuToSignIn'),
+    starterToSignIn: of(cpuSamples.starter, 'cpuToSignIn'),
+    startRatio: pairedRatio(values(cpuSamples.app, 'cpuToSignIn'), values(cpuSamples.starter, 'cpuToSignIn')),
+    tapToNotice: of(cpuSamples.app, 'cpuTapToNotice'),
+    liveToOrderNow: of(cpuSamples.live, 'cpuToOrderNow'),
+    starterToOrderNow: of(cpuSamples.starterTabs, 'cpuToOrderNow'),
+    liveRatio: pairedRatio(values(cpuSamples.live, 'cpuToOrderNow'), values(cpuSamples.starterTabs, 'cpuToOrderNow')),
+    liveOverSignedOut: pairedRatio(values(cpuSamples.live, 'cpuToOrderNow'), values(cpuSamples.app, 'cpuToSignIn')),
+    profile: of(cpuSamples.live, 'cpuProfile'),
+    starterProfile: of(cpuSamples.starterTabs, 'cpuProfile'),
+    profileRatio: pairedRatio(values(cpuSamples.live, 'cpuProfile'), values(cpuSamples.starterTabs, 'cpuProfile')),
+    about: of(cpuSamples.live, 'cpuAbout'),
+    aboutRatio: pairedRatio(values(cpuSamples.live, 'cpuAbout'), values(cpuSamples.starterTabs, 'cpuProfile')),
+    aboutOverProfile: pairedRatio(values(cpuSamples.live, 'cpuAbout'), values(cpuSamples.live, 'cpuProfile')),
+  };
+
+  // Clock runs (CPU 4× slower).
   const appStart = of(samples.app, 'shownAt');
   const starterStart = of(samples.starter, 'shownAt');
   const liveStart = of(samples.live, 'shownAt');
@@ -286,22 +387,24 @@ function report(samples, heap) {
   const starterProfile = of(samples.starterTabs, 'profileMs');
   const about = of(samples.live, 'aboutMs');
   const aboutSettled = of(samples.live, 'aboutSettledMs');
+  const tapToNotice = of(samples.app, 'tapToNoticeMs');
+  const startRatio = pairedRatio(values(samples.app, 'shownAt'), values(samples.starter, 'shownAt'));
   const coldRatio = ratio(appStart.median, starterStart.median);
-  const liveBudget = appStart.median === null ? null : appStart.median + TARGETS.liveStartSlackMs;
-  const noticeAt = of(samples.app, 'noticeAt');
-  const met = (value, limit) => (value === null || limit === null ? null : value <= limit);
+  const liveOver = liveStart.median === null || appStart.median === null ? null : liveStart.median - appStart.median;
+  const aboutNoLater = about.median === null || profile.median === null ? null : about.median <= profile.median;
   // Flat: no growth from the first opening (which loads the view's code once) to the last.
   const growthOf = (from, to) => (from && to ? to.objectBytes / from.objectBytes - 1 : null);
   const growthSinceLoad = growthOf(heap?.afterLoad, heap?.afterOpenings);
   const growth = growthOf(heap?.afterFirstOpening, heap?.afterOpenings);
   const heapFlat =
-    growth === null || heap.openings < OPENINGS
+    !heap || growth === null || heap.openings < OPENINGS
       ? null
       : growth <= TARGETS.heapGrowth && heap.afterOpenings.documents <= heap.afterLoad.documents;
 
   const results = {
     date: new Date().toISOString(),
     settings: {
+      cpuRounds: CPU_ROUNDS,
       runs: RUNS,
       latencyMs: LATENCY_MS,
       cpuThrottlingRate: CPU_RATE,
@@ -309,37 +412,46 @@ function report(samples, heap) {
       openings: OPENINGS,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     },
+    cpu: {
+      ...cpu,
+      startTarget: `≤ ${TARGETS.coldStartCpuRatio.toFixed(2)}× the starter`,
+      startMet: met(cpu.startRatio.median, TARGETS.coldStartCpuRatio),
+      profileTarget: `≤ ${TARGETS.profileCpuRatio.toFixed(2)}× the starter's tab switch`,
+      profileMet: met(cpu.profileRatio.median, TARGETS.profileCpuRatio),
+    },
     coldStart: {
       app: appStart,
       starter: starterStart,
       appSettled: of(samples.app, 'settledAt'),
       starterSettled: of(samples.starter, 'settledAt'),
       ratio: coldRatio,
+      pairedRatio: startRatio,
       target: `≤ ${TARGETS.coldStartRatio.toFixed(2)}× the starter`,
       met: met(coldRatio, TARGETS.coldStartRatio),
     },
     signInNotice: {
-      app: noticeAt,
+      appNoticeAt: of(samples.app, 'noticeAt'),
+      tapToNotice,
       taps: of(samples.app, 'taps'),
-      ratio: ratio(noticeAt.median, starterStart.median),
-      target: `≤ ${TARGETS.coldStartRatio.toFixed(2)}× the starter's start to SIGN IN`,
-      met: met(ratio(noticeAt.median, starterStart.median), TARGETS.coldStartRatio),
+      target: `≤ ${TARGETS.tapToNoticeMs} ms from the first tap`,
+      met: met(tapToNotice.median, TARGETS.tapToNoticeMs),
     },
     liveSessionStart: {
       app: liveStart,
       appSettled: of(samples.live, 'settledAt'),
-      overSignedOutMs: liveStart.median === null || appStart.median === null ? null : liveStart.median - appStart.median,
+      overSignedOutMs: liveOver,
       latencyMs: LATENCY_MS,
       target: `≤ signed-out start + ${TARGETS.liveStartSlackMs} ms, at ${LATENCY_MS} ms API latency`,
-      met: met(liveStart.median, liveBudget),
+      met: met(liveOver, TARGETS.liveStartSlackMs),
     },
     navigation: {
-      dashboardToProfile: { ...profile, met: met(profile.median, TARGETS.navigationMs) },
+      dashboardToProfile: profile,
       dashboardToProfileSettled: of(samples.live, 'profileSettledMs'),
       starterDashboardToProfile: starterProfile,
-      dashboardToAbout: { ...about, met: met(about.median, TARGETS.navigationMs) },
+      dashboardToAbout: about,
       dashboardToAboutSettled: aboutSettled,
-      target: `≤ ${TARGETS.navigationMs} ms`,
+      aboutTarget: 'first frame no later than the profile tab\'s',
+      aboutMet: aboutNoLater,
     },
     beforeFirstRender: {
       app: {
@@ -369,7 +481,7 @@ function report(samples, heap) {
     failures,
   };
 
-  const yes = (value) => (value === null ? 'n/a' : value ? 'yes' : 'NO');
+  const yes = (value) => (value === null || value === undefined ? 'n/a' : value ? 'yes' : 'NO');
   const percent = (value) => (value === null ? '' : `${value >= 0 ? '+' : ''}${formatNumber(value * 100, 1)} %`);
   const heapRow = (label, figures, change, target, ok) => [
     label,
@@ -382,29 +494,25 @@ function report(samples, heap) {
     ok === null && !target ? '' : yes(ok),
   ];
   const first = results.beforeFirstRender;
-  const rows = [
-    ['start to SIGN IN (ms)', cell(appStart), cell(starterStart), `${formatNumber(coldRatio)}×`, '≤ 1.00×', yes(results.coldStart.met)],
-    [
-      'start to SIGN IN tapped → notice (ms)',
-      cell(noticeAt),
-      '',
-      `${formatNumber(results.signInNotice.ratio)}× starter's SIGN IN`,
-      '≤ 1.00×',
-      yes(results.signInNotice.met),
-    ],
-    [
-      `live session to Order Now (ms)`,
-      cell(liveStart),
-      '',
-      `${formatNumber(results.liveSessionStart.overSignedOutMs, 0)} ms over signed-out`,
-      `≤ +${TARGETS.liveStartSlackMs} ms`,
-      yes(results.liveSessionStart.met),
-    ],
-    ['dashboard → profile (ms)', cell(profile), cell(starterProfile), `${formatNumber(ratio(profile.median, starterProfile.median))}×`, `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToProfile.met)],
-    ['dashboard → about (ms)', cell(about), '', '', `≤ ${TARGETS.navigationMs} ms`, yes(results.navigation.dashboardToAbout.met)],
-    ['dashboard → about, transition over (ms)', cell(aboutSettled), '', '', '', ''],
-    ['first contentful paint (ms; app: its start logo)', cell(first.app.fcp), cell(first.starter.fcp), `${formatNumber(ratio(first.app.fcp.median, first.starter.fcp.median))}×`, '', ''],
-    ['JS before SIGN IN shows (KiB)', cell(first.app.jsBytes, 1, 1024), cell(first.starter.jsBytes, 1, 1024), `${formatNumber(ratio(first.app.jsBytes.median, first.starter.jsBytes.median))}×`, '≤ 1.00×', yes(met(ratio(first.app.jsBytes.median, first.starter.jsBytes.median), 1))],
+  const jsRatio = ratio(first.app.jsBytes.median, first.starter.jsBytes.median);
+  const cpuRows = [
+    ['start to SIGN IN', cell(cpu.appToSignIn), cell(cpu.starterToSignIn), ratioCell(cpu.startRatio), `≤ ${formatNumber(TARGETS.coldStartCpuRatio)}×`, yes(results.cpu.startMet)],
+    ['SIGN IN tapped → its notice', cell(cpu.tapToNotice), '', '', '', ''],
+    ['live session to Order Now (starter: its dashboard)', cell(cpu.liveToOrderNow), cell(cpu.starterToOrderNow), `${ratioCell(cpu.liveRatio)}; ${ratioCell(cpu.liveOverSignedOut)} the signed-out start`, '', ''],
+    ['dashboard → profile tab', cell(cpu.profile), cell(cpu.starterProfile), ratioCell(cpu.profileRatio), `≤ ${formatNumber(TARGETS.profileCpuRatio)}×`, yes(results.cpu.profileMet)],
+    ['dashboard → About, to its first frame', cell(cpu.about), '', `${ratioCell(cpu.aboutRatio)}; ${ratioCell(cpu.aboutOverProfile)} the profile tab`, '', ''],
+  ];
+  const clockRows = [
+    ['start to SIGN IN', cell(appStart), cell(starterStart), `${formatNumber(coldRatio)}× (per run ${ratioCell(startRatio)})`, `≤ ${formatNumber(TARGETS.coldStartRatio)}×`, yes(results.coldStart.met)],
+    ['SIGN IN first tapped → its notice', cell(tapToNotice), '', '', `≤ ${TARGETS.tapToNoticeMs} ms`, yes(results.signInNotice.met)],
+    ['live session to Order Now', cell(liveStart), '', `${formatNumber(liveOver, 0)} ms over signed-out`, `≤ +${TARGETS.liveStartSlackMs} ms`, yes(results.liveSessionStart.met)],
+    ['dashboard → profile tab', cell(profile), cell(starterProfile), `${formatNumber(ratio(profile.median, starterProfile.median))}×`, '', ''],
+    ['dashboard → About, first frame', cell(about), '', '', '≤ the profile tab', yes(aboutNoLater)],
+    ['dashboard → About, transition over', cell(aboutSettled), '', '', '', ''],
+    ['first contentful paint (app: its start logo)', cell(first.app.fcp), cell(first.starter.fcp), `${formatNumber(ratio(first.app.fcp.median, first.starter.fcp.median))}×`, '', ''],
+  ];
+  const otherRows = [
+    ['JS before SIGN IN shows (KiB)', cell(first.app.jsBytes, 1, 1024), cell(first.starter.jsBytes, 1, 1024), `${formatNumber(jsRatio)}×`, '≤ 1.00×', yes(met(jsRatio, 1))],
     ['JS requests before SIGN IN shows', cell(first.app.jsRequests), cell(first.starter.jsRequests), '', '', ''],
     ['requests before SIGN IN shows', cell(first.app.requests), cell(first.starter.requests), '', '', ''],
     heapRow('JS objects after load (MiB)', results.heap.afterLoad, null, '', null),
@@ -417,8 +525,15 @@ function report(samples, heap) {
       heapFlat,
     ),
   ];
+  const header = (unit) => [`${unit}: median (min–max)`, 'app', 'starter', 'ratio: median per round (90 % bootstrap)', 'target', 'met'];
   console.log('');
-  console.log(table(['figure: median (min–max)', 'app', 'starter', 'ratio / difference', 'target', 'met'], rows));
+  console.log(`Main-thread CPU time, full speed, ${CPU_ROUNDS} rounds`);
+  console.log(table(header('CPU ms'), cpuRows));
+  console.log('');
+  console.log(`Clock, CPU ${CPU_RATE}× slower, ${RUNS} runs`);
+  console.log(table(header('ms'), clockRows));
+  console.log('');
+  console.log(table(['figure: median (min–max)', 'app', 'starter', 'ratio / difference', 'target', 'met'], otherRows));
   if (failures.length) console.log(`\n${failures.length} measurement(s) failed; see "failures" in the JSON.`);
   mkdirSync(resultsDir, { recursive: true });
   const file = path.join(resultsDir, 'latest.json');

@@ -13,6 +13,9 @@
  * over and nothing covers it (a hit test skips what has `pointer-events: none`, as Ionic's outlet
  * has during a transition, hence it is no part of "shown").
  * With `tap`, clicks `tap.control` from the frame it shows, every 100 ms, until `tap.until` shows.
+ * Each first sighting, the first tap and each navigation's click and arrival also leave a
+ * performance mark ("bench:shown:<name>", "bench:tap:<name>", "bench:click:<name>",
+ * "bench:arrived:<name>"), which a trace of the page carries with its own clock.
  * @param {{ targets: Array<{ name: string, css: string, text?: string }>, tap?: { control: object, until: object }, session?: { key: string, value: string } }} options
  */
 export function installProbe(options) {
@@ -76,13 +79,17 @@ export function installProbe(options) {
   const giveUpAt = 60_000;
   // A tap as soon as the control shows, again every 100 ms (a user tapping again) until the
   // answer to it shows: the screen is usable, not only visible.
-  const tap = options.tap ? { ...options.tap, taps: 0, lastAt: -Infinity } : null;
+  const tap = options.tap ? { ...options.tap, taps: 0, lastAt: -Infinity, firstAt: null } : null;
   const tapIfDue = () => {
     if (!tap || marks[tap.control.name] === undefined || marks[tap.until.name] !== undefined) return;
     if (performance.now() - tap.lastAt < 100) return;
     const control = find(tap.control);
     if (!control) return;
     tap.lastAt = performance.now();
+    if (tap.taps === 0) {
+      tap.firstAt = tap.lastAt;
+      performance.mark(`bench:tap:${tap.control.name}`);
+    }
     tap.taps += 1;
     control.click();
   };
@@ -90,7 +97,10 @@ export function installProbe(options) {
     if (document.documentElement) {
       for (let i = pending.length - 1; i >= 0; i--) {
         const { name } = pending[i];
-        if (marks[name] === undefined && find(pending[i])) marks[name] = performance.now();
+        if (marks[name] === undefined && find(pending[i])) {
+          marks[name] = performance.now();
+          performance.mark(`bench:shown:${name}`);
+        }
         if (marks[name] !== undefined && find(pending[i], true)) {
           settledMarks[name] = performance.now();
           pending.splice(i, 1);
@@ -106,6 +116,8 @@ export function installProbe(options) {
     marks,
     settledMarks,
     taps: () => tap?.taps ?? 0,
+    firstTapAt: () => tap?.firstAt ?? null,
+    isShown: (target) => find(target) !== null,
     isSettled: (target) => find(target, true) !== null,
     /** Clicks `from` (once settled) and resolves with the milliseconds until `to` shows and settles. */
     navigate: (from, to, timeoutMs) =>
@@ -113,12 +125,16 @@ export function installProbe(options) {
         const control = find(from, true);
         if (!control) return reject(new Error(`${from.name} is not visible`));
         if (find(to)) return reject(new Error(`${to.name} is visible before the click`));
+        performance.mark(`bench:click:${to.name}`);
         const started = performance.now();
         const result = { shown: null, settled: null };
         control.click();
         const poll = () => {
           const elapsed = performance.now() - started;
-          if (result.shown === null && find(to)) result.shown = elapsed;
+          if (result.shown === null && find(to)) {
+            result.shown = elapsed;
+            performance.mark(`bench:arrived:${to.name}`);
+          }
           if (result.shown !== null && find(to, true)) return resolve({ ...result, settled: elapsed });
           if (elapsed > timeoutMs) {
             return result.shown === null ? reject(new Error(`${to.name} did not show`)) : resolve(result);
