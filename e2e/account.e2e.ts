@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO, expect, loginAsDemo, readStored, seedStored, test } from './fixtures';
 import { settle } from './screen-tour';
+import { zoomText } from './text-zoom';
 
 /** The bodies of the account requests the app sent, in order (the push registration's are left out). */
 function recordApiRequests(page: Page): Record<string, unknown>[] {
@@ -94,6 +95,53 @@ test.describe('forms that keyboards and password managers understand', () => {
       'password text new-password off go',
     ]);
     expect(await page.locator('app-signup form app-account-field').count()).toBe(5);
+  });
+
+  test('each field is named by its label alone, also with the label shown above it at larger text', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, locale: 'fr-FR', viewport: { width: 320, height: 568 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    const names = ['Courrier électronique', 'Mot de passe'];
+    for (const [index, name] of names.entries()) await expect(fields(page).nth(index)).toHaveAccessibleName(name);
+
+    await zoomText(page, 2);
+    await expect(page.locator('app-login .account-input-label-above')).toHaveCount(2);
+    await expect(page.locator('app-login .account-input-label-above .account-input-label')).toHaveText(names.map((name) => `${name}*`));
+    // The star and the password button stay out of the name.
+    for (const [index, name] of names.entries()) await expect(fields(page).nth(index)).toHaveAccessibleName(name);
+    await context.close();
+  });
+
+  test('a tap beside the text puts the caret in the input, and the bar under it shows while it has it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const [mail, password] = [fields(page).nth(0), fields(page).nth(1)];
+    const bar = (input: typeof mail) =>
+      input.evaluate((element) => {
+        const style = getComputedStyle(element.closest('.account-input')!.querySelector('.input-highlight')!);
+        return `${style.transform} ${style.backgroundColor}`;
+      });
+    const brand = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.color = 'var(--ion-color-primary)';
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    // The row's padding, left of the text: the row is the input's label.
+    const row = await password.evaluate((element) => element.closest('label')!.getBoundingClientRect().toJSON());
+    await page.mouse.click(row.x + 2, row.y + row.height / 2);
+    await expect(password).toBeFocused();
+    await expect.poll(() => bar(password)).toBe(`matrix(1, 0, 0, 1, 0, 0) ${brand}`);
+    await expect.poll(() => bar(mail)).toBe(`matrix(0, 0, 0, 0, 0, 0) ${brand}`);
+
+    await mail.focus();
+    await expect.poll(() => bar(mail)).toBe(`matrix(1, 0, 0, 1, 0, 0) ${brand}`);
+    await expect.poll(() => bar(password)).toBe(`matrix(0, 0, 0, 0, 0, 0) ${brand}`);
   });
 
   test('Enter walks the login fields and signs in from the last, once and without a page load', async ({

@@ -1,17 +1,16 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-// Drives the account screens' inputs the way a user does: through the native input that Ionic
-// renders inside each ion-input (in the light DOM, once Ionic has loaded the element).
+// Drives the account screens' inputs the way a user does: through the input of each account field.
 
 export async function nativeInputs(fixture: ComponentFixture<unknown>): Promise<HTMLInputElement[]> {
   const host = fixture.nativeElement as HTMLElement;
   const count = host.querySelectorAll('app-account-field').length;
   await vi.waitFor(() => {
-    if (host.querySelectorAll('app-account-field ion-input input').length !== count) {
-      throw new Error('ion-input has not rendered yet');
+    if (host.querySelectorAll('app-account-field input').length !== count) {
+      throw new Error('the account fields have not rendered yet');
     }
   });
-  return [...host.querySelectorAll<HTMLInputElement>('app-account-field ion-input input')];
+  return [...host.querySelectorAll<HTMLInputElement>('app-account-field input')];
 }
 
 export async function typeInto(fixture: ComponentFixture<unknown>, index: number, text: string): Promise<void> {

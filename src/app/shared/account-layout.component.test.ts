@@ -80,7 +80,7 @@ describe('account screen layout', () => {
       for (const index of inputs.keys()) await leave(fixture, index);
       const messages = fieldMessages(fixture);
       expect(messages).not.toContain('');
-      // The native input carries the reference: Ionic's host element is not what screen readers focus.
+      // The input itself carries the reference: it is what screen readers focus.
       await vi.waitFor(() => expect(inputs.map((input) => input.hasAttribute('aria-describedby'))).not.toContain(false));
       const described = inputs.map((input) => host.querySelector(`[id="${input.getAttribute('aria-describedby')}"]`));
       expect(described.map(text)).toEqual(messages);

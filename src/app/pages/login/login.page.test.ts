@@ -86,8 +86,8 @@ describe('LoginPage', () => {
     const { fixture } = await setUp();
     // The red underline goes with the message, never with a value that meets the rules.
     const advised = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map((input) =>
-        input.classList.contains('account-input-advised'),
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-account-field .account-input')].map((row) =>
+        row.classList.contains('account-input-advised'),
       );
     await leave(fixture, 0);
     expect(fieldMessages(fixture)).toEqual(['Email is required.', '']);
