@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { PlatformLocation } from '@angular/common';
 import { MOCK_PLATFORM_LOCATION_CONFIG, MockPlatformLocation } from '@angular/common/testing';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { CapturingLog } from '../testing/capturing-log';
@@ -14,10 +15,11 @@ import { encodeStoredValue } from './storage/stored-value-codec';
 const RECORD = { session_id: 'S-9', user_id: 9 };
 
 /** The app's own providers, started at `path` with a fake store and the testing backend. */
-function startAt(path: string, stored: unknown) {
+function startAt(path: string, stored: unknown, storeDelayMs = 0) {
   const store = new FakeKeyValueStore(
     stored === undefined ? {} : { userData: encodeStoredValue(stored) },
   );
+  store.delayMs = () => storeDelayMs;
   TestBed.configureTestingModule({
     providers: [
       ...appConfig.providers,
@@ -51,6 +53,18 @@ describe('the start-up status check', () => {
       expect(JSON.parse(request.request.body as string)).toMatchObject({ session_id: 'S-9' });
     },
   );
+
+  it('the request has left when the boot goes on to build the first screen', async () => {
+    const { backend } = startAt('/', RECORD);
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(statusRequests(backend)).toHaveLength(1);
+  });
+
+  it('a store that does not answer holds the boot for a moment only', async () => {
+    const { backend } = startAt('/', RECORD, 60_000);
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(statusRequests(backend)).toEqual([]);
+  });
 
   it.each([
     ['/home/dashboard', RECORD],

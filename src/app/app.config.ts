@@ -19,6 +19,9 @@ import { StartStatus } from './session/start-status';
 import { provideIonic } from './shell/ionic-providers';
 import { provideAppTranslations } from './i18n/translation-loader';
 
+/** The longest the boot waits for the stored session record before it builds the first screen. */
+const RECORD_WAIT_MS = 50;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -32,13 +35,19 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslations(),
     providePlatform(),
     // Before the first navigation: a stored session's status round trip overlaps the boot, and so
-    // does fetching the screens it most likely leads to.
+    // does fetching the screens it most likely leads to. The boot waits for the record's read (a few
+    // microtasks on the web, one bridge call on a phone), so the request leaves before the root is
+    // built rather than after it; a slow store holds the boot for RECORD_WAIT_MS at most.
     provideAppInitializer(() => {
-      if (entersSignedOutScreens(inject(Router).parseUrl(inject(Location).path()))) {
-        void inject(StartStatus)
-          .begin()
-          .then((found) => found && prefetchHome());
+      if (!entersSignedOutScreens(inject(Router).parseUrl(inject(Location).path()))) {
+        return undefined;
       }
+      const found = inject(StartStatus).begin();
+      void found.then((yes) => yes && prefetchHome());
+      return Promise.race([
+        found.then(() => undefined),
+        new Promise<void>((done) => setTimeout(done, RECORD_WAIT_MS)),
+      ]);
     }),
   ],
 };
