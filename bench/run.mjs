@@ -505,7 +505,7 @@ function report(samples, cpuSamples, heap) {
   const clockRows = [
     ['start to SIGN IN', cell(appStart), cell(starterStart), `${formatNumber(coldRatio)}× (per run ${ratioCell(startRatio)})`, `≤ ${formatNumber(TARGETS.coldStartRatio)}×`, yes(results.coldStart.met)],
     ['SIGN IN first tapped → its notice', cell(tapToNotice), '', '', `≤ ${TARGETS.tapToNoticeMs} ms`, yes(results.signInNotice.met)],
-    ['live session to Order Now', cell(liveStart), '', `${formatNumber(liveOver, 0)} ms over signed-out`, `≤ +${TARGETS.liveStartSlackMs} ms`, yes(results.liveSessionStart.met)],
+    ['live session to Order Now', cell(liveStart), '', `${formatNumber(liveOver, 1)} ms over signed-out`, `≤ +${TARGETS.liveStartSlackMs} ms`, yes(results.liveSessionStart.met)],
     ['dashboard → profile tab', cell(profile), cell(starterProfile), `${formatNumber(ratio(profile.median, starterProfile.median))}×`, '', ''],
     ['dashboard → About, first frame', cell(about), '', '', '≤ the profile tab', yes(aboutNoLater)],
     ['dashboard → About, transition over', cell(aboutSettled), '', '', '', ''],
