@@ -27,7 +27,7 @@ test.describe('small screens', () => {
     }) => {
       await page.setViewportSize(viewport);
       await openProfile(page);
-      const actions = page.locator('app-profile .profile-actions :is(ion-button, .profile-action)');
+      const actions = page.locator('app-profile .profile-actions .profile-action');
       const [logout, remove] = [
         (await actions.nth(0).boundingBox())!,
         (await actions.nth(1).boundingBox())!,
@@ -39,7 +39,7 @@ test.describe('small screens', () => {
       await expect(actions.nth(0)).toHaveText(/déconnexion/i);
       // Each label whole, none cut off at its button's edge.
       for (const index of [0, 1]) {
-        const inner = actions.nth(index).locator(':is(.button-inner, .profile-action-inner)');
+        const inner = actions.nth(index).locator('.profile-action-inner');
         expect(await inner.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
       }
       // Above the tab bar, without scrolling.

@@ -17,7 +17,7 @@ const CONTROLS: Record<string, readonly string[]> = {
   'forgot-password': [BACK, SKIP, LEGAL],
   delete: [BACK],
   dashboard: [TABS],
-  profile: [BACK, '.profile-actions :is(ion-button, .profile-action)', TABS],
+  profile: [BACK, '.profile-actions .profile-action', TABS],
   about: [BACK],
   slideshow: [BACK, 'ion-button.header-pill'],
 };

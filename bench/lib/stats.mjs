@@ -1,12 +1,16 @@
+/** The middle of sorted numbers, or the mean of the two middle ones. */
+function medianOfSorted(sorted) {
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** Median, min and max of the samples that were measured (null samples are failed runs). */
 export function summary(samples) {
   samples = samples.map((value) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 10) / 10 : null));
   const values = samples.filter((value) => value !== null).sort((a, b) => a - b);
   const failed = samples.length - values.length;
   if (values.length === 0) return { median: null, min: null, max: null, n: 0, failed, samples };
-  const middle = values.length >> 1;
-  const median = values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
-  return { median, min: values[0], max: values[values.length - 1], n: values.length, failed, samples };
+  return { median: medianOfSorted(values), min: values[0], max: values[values.length - 1], n: values.length, failed, samples };
 }
 
 export function ratio(a, b) {
@@ -57,11 +61,7 @@ export function pairedRatio(a, b, { resamples = 2000, level = 0.9, seed = 1 } = 
     if (r !== null && Number.isFinite(r)) ratios.push(r);
   }
   // Not `summary()`: it rounds to tenths, too coarse for ratios.
-  const medianOf = (values) => {
-    const sorted = [...values].sort((x, y) => x - y);
-    const middle = sorted.length >> 1;
-    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  };
+  const medianOf = (values) => medianOfSorted([...values].sort((x, y) => x - y));
   if (ratios.length === 0) return { median: null, low: null, high: null, min: null, max: null, n: 0 };
   const random = seededRandom(seed);
   const medians = [];
