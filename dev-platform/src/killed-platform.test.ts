@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { demo, loginBody, registerBody, tempDir, withDbFile } from './platform-fixture.ts';
-import { spawnPlatform, stopPlatform, type PlatformProcess } from './platform-process.ts';
+import { demo, loginBody, registerBody, tempDir, withDbFile } from './testing/platform-fixture.ts';
+import { spawnPlatform, stopPlatform, type PlatformProcess } from './testing/platform-process.ts';
 
 const SIGN_UPS = 50;
 // Killed once this many have their answer: the rest are still on their way.

@@ -16,8 +16,8 @@ import {
   tempDir,
   withDbFile,
   type TestPlatform,
-} from './platform-fixture.ts';
-import { spawnPlatform, stopPlatform } from './platform-process.ts';
+} from './testing/platform-fixture.ts';
+import { spawnPlatform, stopPlatform } from './testing/platform-process.ts';
 
 describe('data folder', () => {
   it('keeps accounts and sessions across a restart, and a reset starts afresh', async () => {

@@ -1,22 +1,22 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { API_PREFIX, handleApi } from './api.ts';
-import { serveApiOrigin } from './api-origin.ts';
-import { openPlatformDb } from './db.ts';
-import { DEV_RECORDS_PREFIX, handleDevRecords } from './dev-records.ts';
-import { sendJson } from './json-replies.ts';
-import { handleSite, isSitePath, sendSiteError, sendSiteRefusal } from './ordering-site.ts';
-import { createPushSimulator, PUSH_PREFIX } from './push-simulator.ts';
-import { BodyTimeout, isClientHangUp } from './request-body.ts';
+import { API_PREFIX, handleApi } from './api/api.ts';
+import { serveApiOrigin } from './api/api-origin.ts';
+import { openPlatformDb } from './store/db.ts';
+import { DEV_RECORDS_PREFIX, handleDevRecords } from './store/dev-records.ts';
+import { sendJson } from './api/json-replies.ts';
+import { handleSite, isSitePath, sendSiteError, sendSiteRefusal } from './site/ordering-site.ts';
+import { createPushSimulator, PUSH_PREFIX } from './push/push-simulator.ts';
+import { BodyTimeout, isClientHangUp } from './api/request-body.ts';
 import {
   doorRefusal,
   hostRefusal,
   originRefusal,
   ownOrigins,
   type Door,
-} from './request-origin.ts';
-import { fileUnder, sendFile } from './send-file.ts';
-import { closeSilentConnections } from './silent-connections.ts';
+} from './doors/request-origin.ts';
+import { fileUnder, sendFile } from './doors/send-file.ts';
+import { closeSilentConnections } from './doors/silent-connections.ts';
 import {
   defaultAppOrigins,
   mediaDir,
@@ -24,7 +24,7 @@ import {
   type LogLine,
   type PlatformOptions,
 } from './settings.ts';
-import { serveApp } from './static-files.ts';
+import { serveApp } from './doors/static-files.ts';
 
 export type { PlatformOptions } from './settings.ts';
 

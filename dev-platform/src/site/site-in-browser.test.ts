@@ -1,14 +1,14 @@
 // The site's page script and the specials video in Debian's Chromium, as the app's web view shows them.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, serveElsewhere } from './browser-fixture.ts';
+import { launchChromium, serveElsewhere } from '../testing/browser-fixture.ts';
 import {
   demo,
   startTestPlatform,
   statusBody,
   withDbFile,
   type TestPlatform,
-} from './platform-fixture.ts';
+} from '../testing/platform-fixture.ts';
 import { SITE_PREFIX } from './site-pages.ts';
 
 // The site's address below the platform's root.

@@ -1,9 +1,9 @@
 import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir } from './platform-fixture.ts';
-import { exitWithin, spawnPlatform, stopPlatform } from './platform-process.ts';
-import { startPlatform } from './server.ts';
+import { tempDir } from '../testing/platform-fixture.ts';
+import { exitWithin, spawnPlatform, stopPlatform } from '../testing/platform-process.ts';
+import { startPlatform } from '../server.ts';
 
 const root = tempDir('platform-folders-');
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, tempDir, type TestPlatform } from './platform-fixture.ts';
+import { startTestPlatform, tempDir, type TestPlatform } from '../testing/platform-fixture.ts';
 
 const INDEX =
   '<!doctype html><html><head><base href="/"></head><body><app-root></app-root></body></html>';

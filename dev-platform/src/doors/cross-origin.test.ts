@@ -9,10 +9,10 @@ import {
   statusBody,
   withDbFile,
   type TestPlatform,
-} from './platform-fixture.ts';
-import { SITE_PREFIX } from './site-pages.ts';
+} from '../testing/platform-fixture.ts';
+import { SITE_PREFIX } from '../site/site-pages.ts';
 import { hostRefusal, originRefusal } from './request-origin.ts';
-import { optionsFromEnvironment } from './settings.ts';
+import { optionsFromEnvironment } from '../settings.ts';
 
 // The site's address below the platform's root.
 const SITE = SITE_PREFIX.slice(1);

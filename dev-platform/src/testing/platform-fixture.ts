@@ -5,7 +5,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { startPlatform, type PlatformOptions, type RunningPlatform } from './server.ts';
+import { startPlatform, type PlatformOptions, type RunningPlatform } from '../server.ts';
 
 /** Replies are checked member by member in the tests; a loose type keeps those checks short. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -3,8 +3,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, serveElsewhere } from './browser-fixture.ts';
-import { startTestPlatform, tempDir, type TestPlatform } from './platform-fixture.ts';
+import { launchChromium, serveElsewhere } from '../testing/browser-fixture.ts';
+import { startTestPlatform, tempDir, type TestPlatform } from '../testing/platform-fixture.ts';
 
 let built: TestPlatform;
 let notBuilt: TestPlatform;

@@ -11,8 +11,8 @@ import {
   startTestPlatform,
   tempDir,
   type TestPlatform,
-} from './platform-fixture.ts';
-import { spawnPlatform, stopPlatform } from './platform-process.ts';
+} from '../testing/platform-fixture.ts';
+import { spawnPlatform, stopPlatform } from '../testing/platform-process.ts';
 
 /** Opens `count` connections to `port` that never send a byte; each resolves when it closes. */
 async function silentSockets(port: number, count: number) {

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { signIn, userInfo } from './accounts.ts';
-import type { PlatformDb } from './db.ts';
-import { readBody } from './request-body.ts';
-import { ownOriginOf, quotedForLog } from './request-origin.ts';
-import { fileUnder, sendFile } from './send-file.ts';
-import { siteAssetsDir } from './settings.ts';
+import { signIn, userInfo } from '../store/accounts.ts';
+import type { PlatformDb } from '../store/db.ts';
+import { readBody } from '../api/request-body.ts';
+import { ownOriginOf, quotedForLog } from '../doors/request-origin.ts';
+import { fileUnder, sendFile } from '../doors/send-file.ts';
+import { siteAssetsDir } from '../settings.ts';
 import {
   CLOSE_PATH,
   closePage,

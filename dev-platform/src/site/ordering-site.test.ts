@@ -6,7 +6,7 @@ import {
   withDbFile,
   type Loose,
   type TestPlatform,
-} from './platform-fixture.ts';
+} from '../testing/platform-fixture.ts';
 import { SITE_PREFIX } from './site-pages.ts';
 
 // The site's address below the platform's root.

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson } from './json-replies.ts';
-import { readBody } from './request-body.ts';
+import { sendJson } from '../api/json-replies.ts';
+import { readBody } from '../api/request-body.ts';
 
 export const PUSH_PREFIX = '/push-simulator/';
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_PREFIX, handleApi } from './api.ts';
 import { sendJson } from './json-replies.ts';
-import { originRefusal, quotedForLog } from './request-origin.ts';
+import { originRefusal, quotedForLog } from '../doors/request-origin.ts';
 
 /** Seconds a browser may keep a preflight's answer. */
 export const PREFLIGHT_MAX_AGE_S = 600;

@@ -1,6 +1,6 @@
 // `npm run push -- "text" [--title "Title"]`: sends a notification through the running platform,
 // the one on port 8100 unless PLATFORM_PORT names another.
-import { DEFAULT_PORT } from './settings.ts';
+import { DEFAULT_PORT } from '../settings.ts';
 
 const args = process.argv.slice(2);
 const titleAt = args.indexOf('--title');

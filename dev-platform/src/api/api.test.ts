@@ -14,7 +14,7 @@ import {
   withDbFile,
   type Loose,
   type TestPlatform,
-} from './platform-fixture.ts';
+} from '../testing/platform-fixture.ts';
 
 let platform: TestPlatform;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { endSessionsOf, register, signIn, userInfo } from './accounts.ts';
+import { endSessionsOf, register, signIn, userInfo } from '../store/accounts.ts';
 import {
   isBlank,
   optionalText,
@@ -11,7 +11,7 @@ import {
   STORE_PROFILE_ID,
   type RequestBody,
 } from './api-members.ts';
-import type { PlatformDb } from './db.ts';
+import type { PlatformDb } from '../store/db.ts';
 
 export interface ApiContext {
   db: PlatformDb;

@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from './platform-fixture.ts';
-import { repoRoot } from './settings.ts';
+import { startTestPlatform, type TestPlatform } from '../testing/platform-fixture.ts';
+import { repoRoot } from '../settings.ts';
 
 /** Runs `npm run push -- <args>` with PLATFORM_PORT=`port`. */
 function push(port: string, ...args: string[]) {
@@ -13,7 +13,7 @@ function push(port: string, ...args: string[]) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
     const child = spawn(
       path.join(repoRoot, 'node_modules/.bin/tsx'),
-      ['dev-platform/src/push-cli.ts', ...args],
+      ['dev-platform/src/push/push-cli.ts', ...args],
       { cwd: repoRoot, env },
     );
     let stdout = '';

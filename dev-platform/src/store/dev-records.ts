@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { recordTables, type PlatformDb, type RecordTable } from './db.ts';
-import { sendJson } from './json-replies.ts';
+import { sendJson } from '../api/json-replies.ts';
 
 export const DEV_RECORDS_PREFIX = '/__dev/records/';
 

@@ -6,8 +6,8 @@ import {
   startTestPlatform,
   type Loose,
   type TestPlatform,
-} from './platform-fixture.ts';
-import { repoRoot } from './settings.ts';
+} from '../testing/platform-fixture.ts';
+import { repoRoot } from '../settings.ts';
 
 let platform: TestPlatform;
 beforeAll(async () => {
@@ -121,7 +121,7 @@ describe('push simulator', () => {
         (resolve, reject) => {
           const child = spawn(
             path.join(repoRoot, 'node_modules/.bin/tsx'),
-            ['dev-platform/src/push-cli.ts', 'Naan', 'is', 'hot', '--title', 'Kitchen'],
+            ['dev-platform/src/push/push-cli.ts', 'Naan', 'is', 'hot', '--title', 'Kitchen'],
             { cwd: repoRoot, env: { ...process.env, PLATFORM_PORT: String(platform.port) } },
           );
           let stdout = '';

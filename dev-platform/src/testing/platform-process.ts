@@ -2,8 +2,8 @@
 // what only a process shows (its exit, a signal, the limits of its operating system).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { QUIET_SQLITE } from '../../scripts/platform-command.mjs';
-import { repoRoot } from './settings.ts';
+import { QUIET_SQLITE } from '../../../scripts/platform-command.mjs';
+import { repoRoot } from '../settings.ts';
 
 export interface PlatformProcess {
   child: ChildProcess;

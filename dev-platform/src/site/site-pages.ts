@@ -1,4 +1,4 @@
-import type { Customer } from './db.ts';
+import type { Customer } from '../store/db.ts';
 
 export const SITE_PREFIX = '/en/onlineorder/tandrova/onlineorder/';
 export const CLOSE_PATH = '/close-webview-ionic';

@@ -10,9 +10,9 @@ import {
   statusBody,
   tempDir,
   type TestPlatform,
-} from './platform-fixture.ts';
-import { originRefusal } from './request-origin.ts';
-import { optionsFromEnvironment } from './settings.ts';
+} from '../testing/platform-fixture.ts';
+import { originRefusal } from '../doors/request-origin.ts';
+import { optionsFromEnvironment } from '../settings.ts';
 
 function postTo(apiUrl: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(`${apiUrl}user`, {
