@@ -17,6 +17,7 @@ import {
 } from './doors/request-origin.ts';
 import { fileUnder, sendFile } from './doors/send-file.ts';
 import { closeSilentConnections } from './doors/silent-connections.ts';
+import { createSignInThrottle } from './store/sign-in-throttle.ts';
 import {
   defaultAppOrigins,
   mediaDir,
@@ -165,7 +166,8 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startPlatform(options: PlatformOptions = {}): Promise<RunningPlatform> {
   const settings = resolveSettings(options);
-  const db = await openPlatformDb(settings.dataDir, { reset: settings.reset });
+  const db = await openPlatformDb(settings.dataDir, { reset: settings.reset, log: settings.log });
+  const throttle = createSignInThrottle(settings.signInRules);
   const { bodyTimeoutMs, headersTimeoutMs } = settings;
   const push = createPushSimulator({
     keepAliveMs: settings.pushKeepAliveMs,
@@ -175,12 +177,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   let baseUrl = '';
   const apiContext = {
     db,
+    throttle,
     baseUrl: () => baseUrl,
     deletionApiKey: settings.deletionApiKey,
     latencyMs: settings.latencyMs,
     bodyTimeoutMs,
     logError: settings.log,
   };
+  const siteContext = { db, throttle, bodyTimeoutMs, baseUrl: () => baseUrl };
   const { hostNames } = settings;
   // Set once the listener has its port, before any request is read.
   let mainDoor: Door;
@@ -205,7 +209,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       return void res.end('Not found.\n');
     }
-    if (isSitePath(pathname)) return handleSite(req, res, url, { db, bodyTimeoutMs }, note);
+    if (isSitePath(pathname)) return handleSite(req, res, url, siteContext, note);
     return serveApp(req, res, pathname, settings.appDir);
   }
 

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_SIGN_IN_RULES, type SignInRules } from './store/sign-in-throttle.ts';
 
 /** The repository root: the platform's default paths are relative to it, whatever the cwd. */
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -42,6 +43,8 @@ export interface PlatformOptions {
   appOrigins?: readonly string[];
   /** Host names both listeners answer to besides the loopback's (127.0.0.1, localhost, [::1]). */
   hostNames?: readonly string[];
+  /** How sign-ins are held back, per address and per client; unset rules keep their defaults. */
+  signInRules?: Partial<SignInRules>;
 }
 
 export interface PlatformSettings {
@@ -61,6 +64,7 @@ export interface PlatformSettings {
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
   hostNames: readonly string[];
+  signInRules: SignInRules;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -89,6 +93,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     apiPort: options.apiPort,
     appOrigins: options.appOrigins,
     hostNames: options.hostNames ?? [],
+    signInRules: { ...DEFAULT_SIGN_IN_RULES, ...options.signInRules },
   };
 }
 

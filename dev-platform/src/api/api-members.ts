@@ -1,16 +1,23 @@
 /** A reply of `success` "false": status 400 for a malformed request, 200 for one the backend declines. */
 export class Refusal extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  readonly headers: Record<string, string>;
+  constructor(status: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
 export type RequestBody = Record<string, unknown>;
 
+// Blanks, controls, format characters and the other code points that draw nothing (the Hangul
+// fillers, variation selectors): a text of only these shows as empty.
+const DRAWS_NOTHING = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** No visible character: not only no whitespace, so a name of U+3164 alone is blank too. */
 export function isBlank(value: string): boolean {
-  return value.trim() === '';
+  return DRAWS_NOTHING.test(value);
 }
 
 // A lone half of a UTF-16 pair (JSON lets "\ud800" through) has no UTF-8 form: what the database

@@ -1,5 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { endSessionsOf, register, signIn, userInfo } from '../store/accounts.ts';
+import { deletionLink } from '../site/site-paths.ts';
+import { register, signIn, userInfo } from '../store/accounts.ts';
+import { requestDeletion } from '../store/deletion-requests.ts';
+import { INVISIBLE, mailAddressProblem } from '../store/mail-address.ts';
+import { SignInRefused, type SignInThrottle } from '../store/sign-in-throttle.ts';
 import {
   isBlank,
   optionalText,
@@ -15,14 +19,21 @@ import type { PlatformDb } from '../store/db.ts';
 
 export interface ApiContext {
   db: PlatformDb;
-  /** The server's own address, ending in "/", for the absolute media addresses. */
+  throttle: SignInThrottle;
+  /** The server's own address, ending in "/", for the absolute media addresses and mailed links. */
   baseUrl: () => string;
   deletionApiKey: string;
 }
 
+/** What a service knows of the request beside its body. */
+export interface RequestContext extends ApiContext {
+  /** The address the request came from, for the limits per client. */
+  client: string;
+}
+
 /** The members of a success reply beside `success` itself. */
 export type ReplyMembers = Record<string, unknown>;
-type Service = (body: RequestBody, context: ApiContext) => ReplyMembers | Promise<ReplyMembers>;
+type Service = (body: RequestBody, context: RequestContext) => ReplyMembers | Promise<ReplyMembers>;
 
 export const messages = {
   invalidLogin: 'Invalid email or password.',
@@ -32,6 +43,11 @@ export const messages = {
 } as const;
 
 const DELETION_PROFILE_ID = '209';
+const PUSH_TOKEN_BYTES = 4096;
+
+// Names keep the joiners and direction marks that scripts and emoji sequences need
+// (U+200C, U+200D, U+200E, U+200F, U+061C); every other invisible character is refused.
+const INVISIBLE_IN_NAMES = new RegExp(`(?![\\u200c-\\u200f\\u061c])${INVISIBLE.source}`, 'u');
 
 // Characters a new account's details may have: an address's longest form on the wire (RFC 5321),
 // names and phone numbers with room to spare.
@@ -51,11 +67,17 @@ function isDeletionKey(given: unknown, expected: string): boolean {
 const DELETION_SUFFIX = new RegExp(` (?:Profile Id - )?${STORE_PROFILE_ID}$`);
 
 const userOperations: Record<string, Service> = {
-  async user_login(body, { db }) {
+  async user_login(body, { db, throttle, client }) {
     const mail = requiredText(body, 'usermail');
     const password = requiredText(body, 'password');
     if (isBlank(mail) || password === '') throw new Refusal(200, messages.invalidLogin);
-    const signedIn = await signIn(db, mail, password);
+    let signedIn: Awaited<ReturnType<typeof signIn>>;
+    try {
+      signedIn = await signIn(db, throttle, client, mail, password);
+    } catch (error) {
+      if (!(error instanceof SignInRefused)) throw error;
+      throw new Refusal(429, error.message, { 'Retry-After': String(error.retryAfterS) });
+    }
     if (!signedIn) throw new Refusal(200, messages.invalidLogin);
     return {
       response: { user_id: signedIn.customer.id, user_info: userInfo(signedIn.customer) },
@@ -75,6 +97,15 @@ const userOperations: Record<string, Service> = {
     const consent = requiredNumber(body, 'gdpr_consent');
     if (Object.values(fields).some(isBlank))
       throw new Refusal(200, 'Please fill in all required fields.');
+    const mailProblem = mailAddressProblem(fields.mail);
+    if (mailProblem) throw new Refusal(200, mailProblem);
+    const hidden = [fields.first_name, fields.last_name]
+      .map((name) => INVISIBLE_IN_NAMES.exec(name)?.[0])
+      .find((char) => char !== undefined);
+    if (hidden !== undefined) {
+      const code = hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      throw new Refusal(200, `Names must not hold invisible characters (U+${code}).`);
+    }
     if (consent !== 1)
       throw new Refusal(200, 'Please accept the privacy policy to create an account.');
     const userId = await register(db, fields);
@@ -90,10 +121,10 @@ const userOperations: Record<string, Service> = {
   },
 
   user_logout(body, { db }) {
+    // The app leaves session_id out when its record has none (the customer signed out on the
+    // ordering site): nothing to end is no failure, as for a session that has already ended.
     const sessionId = optionalText(body, 'session_id');
-    // The app leaves session_id out when its record has none: a valid request with nothing to end.
-    if (sessionId === undefined) throw new Refusal(200, 'There is no session to end.');
-    db.endSession(sessionId);
+    if (sessionId !== undefined) db.endSession(sessionId);
     return { response: { message: 'You have been signed out.' } };
   },
 
@@ -120,6 +151,10 @@ export const services: Record<string, Service> = {
       throw new Refusal(400, 'Unknown request_operation.');
     }
     const token = requiredText(body, 'token');
+    // A phone platform's token is a few hundred bytes at most.
+    if (Buffer.byteLength(token, 'utf8') > PUSH_TOKEN_BYTES) {
+      throw new Refusal(400, `The member "token" is longer than ${PUSH_TOKEN_BYTES} bytes.`);
+    }
     const device = {
       token,
       device_id: optionalText(body, 'device_id') ?? null,
@@ -132,7 +167,7 @@ export const services: Record<string, Service> = {
     return { response: { message: 'Device registered.' } };
   },
 
-  async exception(body, { db, deletionApiKey }) {
+  exception(body, { db, deletionApiKey, baseUrl }) {
     const profileId = requiredText(body, 'profile_id');
     const message = requiredText(body, 'message');
     const language = optionalText(body, 'language') ?? null;
@@ -142,11 +177,12 @@ export const services: Record<string, Service> = {
       throw new Refusal(200, 'This request is not allowed.');
     }
     if (isBlank(message)) throw new Refusal(200, 'A message is required.');
-    db.recordDeletion(message, language);
-    // The account itself stays until it is deleted later; its sessions end now, so no copy of a
-    // session id outlives the request. The reply is the same whether or not the address has one.
-    const customer = db.findCustomerByMail(message.replace(DELETION_SUFFIX, ''));
-    if (customer) await endSessionsOf(db, customer.id);
+    // The key is in every copy of the app, so the request proves nothing about who sent it: the
+    // account goes only once its own address confirms. The reply is the same either way.
+    const address = message.replace(DELETION_SUFFIX, '');
+    requestDeletion(db, { message, language, address, source: 'app' }, (token) =>
+      deletionLink(baseUrl(), token),
+    );
     return { response: { message: messages.deletionRecorded } };
   },
 

@@ -110,6 +110,127 @@ describe('user_register', () => {
     expect(json).toEqual({ success: 'false', error: { message } });
   });
 
+  it.each([
+    ['no @', 'hello', 'Please enter a valid email address.'],
+    ['two @', 'ada@lovelace@example.test', 'Please enter a valid email address.'],
+    ['an empty local part', '@example.test', 'Please enter a valid email address.'],
+    ['a domain without a dot', 'ada@localhost', 'Please enter a valid email address.'],
+    ['a domain ending in a dot', 'ada@example.', 'Please enter a valid email address.'],
+    ['a full-width @', 'demo\uff20tandrova.test', 'U+FF20, a variant of another character'],
+    ['the Kelvin sign', '\u212aate@example.test', 'U+212A, a variant of another character'],
+    ['the Ohm sign', '\u2126mega@example.test', 'U+2126, a variant of another character'],
+    ['a ligature', 'o\ufb03ce@example.test', 'U+FB03, a variant of another character'],
+    ['a zero-width space', 'demo@tandrova.test\u200b', 'invisible character (U+200B)'],
+    ['a word joiner', 'de\u2060mo@tandrova.test', 'invisible character (U+2060)'],
+    ['a byte-order mark', 'demo\ufeff@tandrova.test', 'invisible character (U+FEFF)'],
+    ['a soft hyphen', 'de\u00admo@tandrova.test', 'invisible character (U+00AD)'],
+    ['a left-to-right mark', 'demo\u200e@tandrova.test', 'invisible character (U+200E)'],
+    ['a tag character', 'demo@tandrova.test\u{e0041}', 'invisible character (U+E0041)'],
+    ['a Hangul filler', 'demo\u3164@tandrova.test', 'invisible character (U+3164)'],
+  ])(
+    'refuses an address with %s, and the account stays unmade',
+    async (_case, usermail, message) => {
+      const { status, json } = await platform.post('user', registerBody({ usermail }));
+      expect(status).toBe(200);
+      expect(json).toEqual({
+        success: 'false',
+        error: { message: expect.stringContaining(message) },
+      });
+      expect(
+        (await platform.post('user', loginBody(usermail, 'analytical-engine'))).json.success,
+      ).toBe('false');
+    },
+  );
+
+  it.each([
+    [
+      'a first name of a Hangul filler',
+      { first_name: '\u3164' },
+      'Please fill in all required fields.',
+    ],
+    [
+      'a last name of zero-width spaces',
+      { last_name: '\u200b\u200b' },
+      'Please fill in all required fields.',
+    ],
+    [
+      'a zero-width space in a name',
+      { first_name: 'Ada\u200b' },
+      'Names must not hold invisible characters (U+200B).',
+    ],
+    [
+      'a soft hyphen in a name',
+      { last_name: 'Love\u00adlace' },
+      'Names must not hold invisible characters (U+00AD).',
+    ],
+    [
+      'a tag character in a name',
+      { first_name: 'Ada\u{e0041}' },
+      'Names must not hold invisible characters (U+E0041).',
+    ],
+    [
+      'a word joiner in a name',
+      { last_name: '\u2060Lovelace' },
+      'Names must not hold invisible characters (U+2060).',
+    ],
+  ])('refuses %s', async (_case, overrides, message) => {
+    const { status, json } = await platform.post(
+      'user',
+      registerBody({ usermail: 'invisible-name@example.test', ...overrides }),
+    );
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: 'false', error: { message } });
+  });
+
+  it('keeps one account for an address typed composed or decomposed, stored composed', async () => {
+    const composed = 'ren\u00e9@example.test';
+    const decomposed = 'rene\u0301@example.test';
+    expect((await platform.post('user', registerBody({ usermail: decomposed }))).json.success).toBe(
+      'true',
+    );
+    const again = await platform.post('user', registerBody({ usermail: composed.toUpperCase() }));
+    expect(again.json).toEqual({
+      success: 'false',
+      error: { message: 'An account with this email already exists.' },
+    });
+    for (const typed of [composed, decomposed, 'RENE\u0301@EXAMPLE.TEST']) {
+      const login = await platform.post('user', loginBody(typed, 'analytical-engine'));
+      expect(login.json.response.user_info.mail).toBe(composed);
+    }
+  });
+
+  it('leaves an address free that a look-alike was refused for', async () => {
+    const kelvin = await platform.post(
+      'user',
+      registerBody({ usermail: '\u212aate@example.test' }),
+    );
+    expect(kelvin.json.success).toBe('false');
+    const kate = await platform.post('user', registerBody({ usermail: 'kate@example.test' }));
+    expect(kate.json.success).toBe('true');
+  });
+
+  it("keeps the details without the keyboard's blanks around them", async () => {
+    await platform.post(
+      'user',
+      registerBody({
+        usermail: ' trimmed@example.test ',
+        first_name: 'Ada ',
+        last_name: ' Lovelace',
+        userphone: ' 5550001111 ',
+      }),
+    );
+    const login = await platform.post(
+      'user',
+      loginBody('trimmed@example.test', 'analytical-engine'),
+    );
+    expect(login.json.response.user_info).toEqual({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      mail: 'trimmed@example.test',
+      phone: '5550001111',
+    });
+  });
+
   it('keeps only a scrypt hash of the password', async () => {
     await platform.post(
       'user',
@@ -170,11 +291,20 @@ describe('sessions: user_status and user_logout', () => {
     expect(json).toEqual({ success: 'true', response: { logged_in: false } });
   });
 
-  it('answers success to a logout of an unknown session, and a refusal with a message to one without session_id', async () => {
-    expect((await platform.post('user', logoutBody('0'.repeat(64)))).json.success).toBe('true');
-    const missing = await platform.post('user', logoutBody(undefined));
-    expect(missing.status).toBe(200);
-    expect(missing.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
+  // Signed out on the ordering site, the app has no session id left to send.
+  it.each([
+    ['an unknown session', '0'.repeat(64)],
+    ['a session that has ended', 'ended'],
+    ['no session_id', undefined],
+  ])('answers success to a logout of %s, as nothing is left to end', async (_case, id) => {
+    let sessionId = id;
+    if (id === 'ended') {
+      sessionId = await platform.demoSession();
+      await platform.post('user', logoutBody(sessionId));
+    }
+    const { status, json } = await platform.post('user', logoutBody(sessionId));
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: 'true', response: { message: 'You have been signed out.' } });
   });
 
   it('keeps no session id in the database', async () => {
@@ -214,6 +344,17 @@ describe('register_device', () => {
     ]);
   });
 
+  it.each([
+    ['4096 bytes', 'a'.repeat(4096), 200],
+    ['4097 bytes', 'a'.repeat(4097), 400],
+    ['1366 characters of 3 bytes each', '\u20ac'.repeat(1366), 400],
+  ])('takes a token of %s only up to 4 KB', async (_case, token, status) => {
+    const before = (await records('device_registrations')).length;
+    const reply = await platform.post('push-register', deviceBody({ token }));
+    expect(reply.status).toBe(status);
+    expect((await records('device_registrations')).length).toBe(before + (status === 200 ? 1 : 0));
+  });
+
   it('refuses a blank token and records nothing', async () => {
     const before = (await records('device_registrations')).length;
     const { json } = await platform.post('push-register', deviceBody({ token: '  ' }));
@@ -223,28 +364,49 @@ describe('register_device', () => {
 });
 
 describe('account deletion (exception)', () => {
+  const outbox = async () => records('outbox');
+
   it.each([
     ['the deletion screen', 'leaving-1@example.test', '  Leaving-1@Example.TEST 17162'],
     ['the profile screen', 'leaving-2@example.test', 'leaving-2@example.test Profile Id - 17162'],
   ])(
-    "ends every session of the customer a request from %s names, and no one else's",
+    'mails a link to confirm to the address a request from %s names, and ends nothing yet',
     async (_screen, mail, message) => {
       await platform.post('user', registerBody({ usermail: mail }));
-      const signIn = async () =>
-        (await platform.post('user', loginBody(mail, 'analytical-engine'))).json.session_id;
-      const [first, second, other] = [await signIn(), await signIn(), await platform.demoSession()];
+      const sessionId = (await platform.post('user', loginBody(mail, 'analytical-engine'))).json
+        .session_id;
       const { json } = await platform.post('exception', deletionBody({ message }));
       expect(json).toEqual({
         success: 'true',
         response: { message: 'Deletion request recorded.' },
       });
-      expect([await loggedIn(first), await loggedIn(second), await loggedIn(other)]).toEqual([
-        false,
-        false,
-        true,
-      ]);
+      const sent = (await outbox()).at(-1);
+      // To the account's own address as it was given at sign-up, not to the text of the request.
+      expect(sent).toMatchObject({
+        to_address: mail,
+        subject: 'Confirm the deletion of your Tandrova account',
+      });
+      expect(sent.body).toMatch(
+        new RegExp(`${platform.url}account-deletion/10005/1/confirm\\?token=[0-9a-f]{64}\n`),
+      );
+      expect(await loggedIn(sessionId)).toBe(true);
+      expect((await platform.post('user', loginBody(mail, 'analytical-engine'))).json.success).toBe(
+        'true',
+      );
     },
   );
+
+  it('answers an address without an account as it answers one with, and mails nothing', async () => {
+    const before = (await outbox()).length;
+    const unknown = await platform.post(
+      'exception',
+      deletionBody({ message: 'nobody@example.test 17162' }),
+    );
+    const known = await platform.post('exception', deletionBody());
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.json).toEqual(known.json);
+    expect((await outbox()).map((mail) => mail.to_address).slice(before)).toEqual([demo.mail]);
+  });
 
   it('records the message with its time', async () => {
     const { json } = await platform.post(
@@ -253,7 +415,11 @@ describe('account deletion (exception)', () => {
     );
     expect(json).toEqual({ success: 'true', response: { message: 'Deletion request recorded.' } });
     const last = (await records('deletion_requests')).at(-1);
-    expect(last).toMatchObject({ message: 'ada@example.test Profile Id - 17162', language: 'en' });
+    expect(last).toMatchObject({
+      message: 'ada@example.test Profile Id - 17162',
+      language: 'en',
+      source: 'app',
+    });
     expect(Date.now() - Date.parse(last.received_at)).toBeLessThan(60_000);
   });
 
@@ -265,16 +431,15 @@ describe('account deletion (exception)', () => {
     ['another profile', { profile_id: '210' }, 200],
     ['the store profile id', { profile_id: '17162' }, 200],
     ['a blank message', { message: ' ' }, 200],
+    ['a message of invisible characters', { message: '\u200b\u2060' }, 200],
     ['the profile id as a number', { profile_id: 209 }, 400],
     ['no message', { message: undefined }, 400],
-  ])('refuses %s, and the session stays', async (_case, overrides, status) => {
-    const before = (await records('deletion_requests')).length;
-    const sessionId = await platform.demoSession();
+  ])('refuses %s, records and mails nothing', async (_case, overrides, status) => {
+    const before = [(await records('deletion_requests')).length, (await outbox()).length];
     const reply = await platform.post('exception', deletionBody(overrides));
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ success: 'false', error: { message: expect.any(String) } });
-    expect((await records('deletion_requests')).length).toBe(before);
-    expect(await loggedIn(sessionId)).toBe(true);
+    expect([(await records('deletion_requests')).length, (await outbox()).length]).toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { Refusal, type RequestBody } from './api-members.ts';
+import { clientOf } from '../doors/request-origin.ts';
 import { services, type ApiContext, type ReplyMembers } from './api-services.ts';
 import { sendJson } from './json-replies.ts';
 import { BodyTimeout, isClientHangUp, readBody } from './request-body.ts';
@@ -32,7 +33,7 @@ async function answer(
   if (!service) throw new Refusal(404, 'Unknown service.');
   if (req.method !== 'POST') throw new Refusal(405, 'Use POST for this service.');
   const body = parseBody(await readBody(req, context.bodyTimeoutMs));
-  return service(body, context);
+  return service(body, { ...context, client: clientOf(req) });
 }
 
 /** `POST /api/<service>`: every reply is JSON with `success` "true" or "false". */
@@ -47,6 +48,7 @@ export async function handleApi(
   },
 ): Promise<void> {
   let status = 200;
+  let headers: Record<string, string> = {};
   let reply: ReplyMembers;
   try {
     reply = { success: 'true', ...(await answer(req, pathname, context)) };
@@ -55,6 +57,7 @@ export async function handleApi(
     if (error instanceof BodyTimeout || isClientHangUp(error)) throw error;
     if (error instanceof Refusal) {
       status = error.status;
+      headers = error.headers;
       reply = { success: 'false', error: { message: error.message } };
     } else {
       // The name only: messages of lower layers can quote what was sent.
@@ -68,5 +71,5 @@ export async function handleApi(
   if (context.latencyMs > 0) await delay(context.latencyMs);
   // No CORS here: on the platform's origin the app, this API and the ordering site are one origin.
   // The API's own origin (api-origin.ts) adds it for the phones' road.
-  sendJson(res, status, reply, status === 405 ? { Allow: 'POST' } : {});
+  sendJson(res, status, reply, status === 405 ? { ...headers, Allow: 'POST' } : headers);
 }

@@ -10,7 +10,7 @@ import {
   withDbFile,
   type TestPlatform,
 } from '../testing/platform-fixture.ts';
-import { SITE_PREFIX } from '../site/site-pages.ts';
+import { DELETION_PATH, SITE_PREFIX } from '../site/site-paths.ts';
 import { hostRefusal, originRefusal } from './request-origin.ts';
 import { optionsFromEnvironment } from '../settings.ts';
 
@@ -76,6 +76,7 @@ const rows = () =>
       customers: count('customers'),
       sessions: count('sessions'),
       deletions: count('deletion_requests'),
+      mails: count('outbox'),
     };
   });
 type Rows = ReturnType<typeof rows>;
@@ -108,7 +109,20 @@ const doors: Record<string, Door> = {
     answered: (reply, before, after) => {
       expect(JSON.parse(reply.text).success).toBe('true');
       expect(after.deletions).toBe(before.deletions + 1);
-      expect(after.sessions).toBeLessThan(before.sessions);
+      // A link to confirm goes to the address; nothing ends before it is confirmed.
+      expect(after.mails).toBe(before.mails + 1);
+      expect(after.sessions).toBe(before.sessions);
+    },
+  },
+  'the site deletion request': {
+    kind: 'page',
+    method: 'POST',
+    path: DELETION_PATH,
+    body: () => new URLSearchParams({ email: demo.mail }).toString(),
+    answered: (reply, before, after) => {
+      expect(reply.text).toContain('Check your e-mail');
+      expect(after.deletions).toBe(before.deletions + 1);
+      expect(after.mails).toBe(before.mails + 1);
     },
   },
   'the push simulator send': {
@@ -274,7 +288,7 @@ describe('requests from elsewhere', () => {
       allowed,
       ([, , answers], listener, door) =>
         (listener === 'platform' || answers.apiOrigin) &&
-        (door !== 'the site sign-in' || answers.site),
+        (doors[door]!.kind !== 'page' || answers.site),
     ),
   )('%s: %s answers %s', async (listener, doorName, _case, headers) => {
     const door = doors[doorName]!;

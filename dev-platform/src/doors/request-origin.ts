@@ -76,3 +76,8 @@ export function doorRefusal(
       : '';
   return origin ? { status: 403, reason: origin } : undefined;
 }
+
+/** The address the request came from, for the limits per client. */
+export function clientOf(req: { socket: { remoteAddress?: string } }): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}

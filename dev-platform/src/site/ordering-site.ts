@@ -1,12 +1,29 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { signIn, userInfo } from '../store/accounts.ts';
-import type { PlatformDb } from '../store/db.ts';
 import { readBody } from '../api/request-body.ts';
-import { ownOriginOf, quotedForLog } from '../doors/request-origin.ts';
+import { clientOf, ownOriginOf, quotedForLog } from '../doors/request-origin.ts';
 import { fileUnder, sendFile } from '../doors/send-file.ts';
 import { siteAssetsDir } from '../settings.ts';
+import { confirmDeletion, signIn, userInfo } from '../store/accounts.ts';
+import type { PlatformDb } from '../store/db.ts';
+import { requestDeletion } from '../store/deletion-requests.ts';
+import { SignInRefused, type SignInThrottle } from '../store/sign-in-throttle.ts';
+import {
+  deletionAskedPage,
+  deletionConfirmPage,
+  deletionDonePage,
+  deletionLinkDeadPage,
+  deletionRequestPage,
+} from './deletion-pages.ts';
 import {
   CLOSE_PATH,
+  DELETION_CONFIRM_PATH,
+  DELETION_PATH,
+  deletionLink,
+  PRIVACY_PATH,
+  SITE_PREFIX,
+  TERMS_PATH,
+} from './site-paths.ts';
+import {
   closePage,
   crossSitePage,
   legalPage,
@@ -14,12 +31,16 @@ import {
   misdirectedPage,
   notFoundPage,
   page,
-  SITE_PREFIX,
 } from './site-pages.ts';
 
 const SITE_ASSETS_PREFIX = '/site-assets/';
-const PRIVACY_PATH = '/privacy-policy/10005/1';
-const TERMS_PATH = '/terms-of-use/10005/1';
+// The forms that change something: each refuses a post sent from another site.
+const FORM_PATHS = new Set([
+  `${SITE_PREFIX}sign-in`,
+  `${SITE_PREFIX}sign-out`,
+  DELETION_PATH,
+  DELETION_CONFIRM_PATH,
+]);
 
 // The app frames these pages from its own origin, so frame-ancestors allows that origin only
 // (a page of another site cannot frame the sign-in form). The address carries the session id:
@@ -42,7 +63,10 @@ const ERROR_PAGE = `<!doctype html>
 
 export interface SiteContext {
   db: PlatformDb;
+  throttle: SignInThrottle;
   bodyTimeoutMs: number;
+  /** The server's own address, ending in "/", for the links of the mail it sends. */
+  baseUrl: () => string;
 }
 
 function originOf(address: string): string | undefined {
@@ -86,12 +110,20 @@ export function isSitePath(pathname: string): boolean {
     pathname === CLOSE_PATH ||
     pathname.startsWith(`${CLOSE_PATH}/`) ||
     pathname === PRIVACY_PATH ||
-    pathname === TERMS_PATH
+    pathname === TERMS_PATH ||
+    pathname === DELETION_PATH ||
+    pathname === DELETION_CONFIRM_PATH
   );
 }
 
-function sendPage(res: ServerResponse, status: number, html: string, method = 'GET'): void {
-  res.writeHead(status, { ...PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
+function sendPage(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...PAGE_HEADERS, ...headers, 'Content-Length': Buffer.byteLength(html) });
   res.end(method === 'HEAD' ? undefined : html);
 }
 
@@ -145,7 +177,7 @@ async function readForm(
 async function signInFromForm(
   req: IncomingMessage,
   res: ServerResponse,
-  { db, bodyTimeoutMs }: SiteContext,
+  { db, throttle, bodyTimeoutMs }: SiteContext,
 ): Promise<void> {
   const form = await readForm(req, bodyTimeoutMs);
   if (!form)
@@ -159,7 +191,14 @@ async function signInFromForm(
       page('Sign in', menuPage({ notice: 'Please enter your e-mail and password.', mail })),
     );
   }
-  const signedIn = await signIn(db, mail, password);
+  let signedIn: Awaited<ReturnType<typeof signIn>>;
+  try {
+    signedIn = await signIn(db, throttle, clientOf(req), mail, password);
+  } catch (error) {
+    if (!(error instanceof SignInRefused)) throw error;
+    const html = page('Sign in', menuPage({ notice: error.message, mail }));
+    return sendPage(res, 429, html, 'POST', { 'Retry-After': String(error.retryAfterS) });
+  }
   if (!signedIn) {
     return sendPage(
       res,
@@ -185,6 +224,57 @@ async function signOutFromForm(
   const sessionId = form?.get('app_token') ?? '';
   if (sessionId !== '') db.endSession(sessionId);
   sendPage(res, 200, page('Menu', menuPage({ notice: 'You have signed out.' }), signedOutMessage));
+}
+
+async function askForDeletion(
+  req: IncomingMessage,
+  res: ServerResponse,
+  { db, bodyTimeoutMs, baseUrl }: SiteContext,
+): Promise<void> {
+  const form = await readForm(req, bodyTimeoutMs);
+  const title = 'Delete your account';
+  if (!form) {
+    return sendPage(
+      res,
+      400,
+      page(title, deletionRequestPage({ notice: 'The form was too large.' })),
+    );
+  }
+  const mail = form.get('email') ?? '';
+  if (mail.trim() === '') {
+    const notice = 'Please enter your e-mail address.';
+    return sendPage(res, 200, page(title, deletionRequestPage({ notice, mail })));
+  }
+  requestDeletion(db, { message: mail, language: 'en', address: mail, source: 'web' }, (token) =>
+    deletionLink(baseUrl(), token),
+  );
+  // The same page whether or not an account has the address.
+  sendPage(res, 200, page('Check your e-mail', deletionAskedPage()));
+}
+
+function showDeletionConfirmation(res: ServerResponse, url: URL, db: PlatformDb, method: string) {
+  const token = url.searchParams.get('token') ?? '';
+  // Only a look: a mail program or a link preview may open the link without the customer.
+  const customer = db.deletionTokenCustomer(token);
+  if (!customer)
+    return sendPage(res, 410, page('Link no longer works', deletionLinkDeadPage()), method);
+  sendPage(
+    res,
+    200,
+    page('Delete your account?', deletionConfirmPage(customer.mail, token)),
+    method,
+  );
+}
+
+async function confirmDeletionFromForm(
+  req: IncomingMessage,
+  res: ServerResponse,
+  { db, bodyTimeoutMs }: SiteContext,
+): Promise<void> {
+  const form = await readForm(req, bodyTimeoutMs);
+  const deleted = await confirmDeletion(db, form?.get('token') ?? '');
+  if (!deleted) return sendPage(res, 410, page('Link no longer works', deletionLinkDeadPage()));
+  sendPage(res, 200, page('Account deleted', deletionDonePage()));
 }
 
 function showMenu(res: ServerResponse, url: URL, db: PlatformDb, method: string): void {
@@ -224,7 +314,7 @@ export async function handleSite(
     return void res.end();
   }
   const route = pathname.startsWith(SITE_PREFIX) ? pathname.slice(SITE_PREFIX.length) : pathname;
-  if (method === 'POST' && (route === 'sign-in' || route === 'sign-out')) {
+  if (method === 'POST' && FORM_PATHS.has(pathname)) {
     const refused = crossSiteReason(req);
     if (refused) {
       note(refused);
@@ -235,8 +325,13 @@ export async function handleSite(
   }
   if (method === 'POST' && route === 'sign-in') return signInFromForm(req, res, context);
   if (method === 'POST' && route === 'sign-out') return signOutFromForm(req, res, context);
+  if (method === 'POST' && pathname === DELETION_PATH) return askForDeletion(req, res, context);
+  if (method === 'POST' && pathname === DELETION_CONFIRM_PATH) {
+    return confirmDeletionFromForm(req, res, context);
+  }
   if (!reading) {
-    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    const allow = FORM_PATHS.has(pathname) ? 'GET, HEAD, POST' : 'GET, HEAD';
+    res.writeHead(405, { Allow: allow, 'Content-Type': 'text/plain; charset=utf-8' });
     return void res.end('Method not allowed.\n');
   }
   if (route === '') return showMenu(res, url, context.db, method);
@@ -247,6 +342,12 @@ export async function handleSite(
   }
   if (pathname === CLOSE_PATH || pathname.startsWith(`${CLOSE_PATH}/`)) {
     return sendPage(res, 200, page('Back to the app', closePage()), method);
+  }
+  if (pathname === DELETION_PATH) {
+    return sendPage(res, 200, page('Delete your account', deletionRequestPage()), method);
+  }
+  if (pathname === DELETION_CONFIRM_PATH) {
+    return showDeletionConfirmation(res, url, context.db, method);
   }
   if (pathname === PRIVACY_PATH) {
     const text =

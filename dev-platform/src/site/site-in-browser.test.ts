@@ -9,7 +9,7 @@ import {
   withDbFile,
   type TestPlatform,
 } from '../testing/platform-fixture.ts';
-import { SITE_PREFIX } from './site-pages.ts';
+import { SITE_PREFIX } from './site-paths.ts';
 
 // The site's address below the platform's root.
 const SITE = SITE_PREFIX.slice(1);

@@ -1,7 +1,5 @@
 import type { Customer } from '../store/db.ts';
-
-export const SITE_PREFIX = '/en/onlineorder/tandrova/onlineorder/';
-export const CLOSE_PATH = '/close-webview-ionic';
+import { CLOSE_PATH, DELETION_PATH, PRIVACY_PATH, SITE_PREFIX, TERMS_PATH } from './site-paths.ts';
 
 export const dishes = [
   {
@@ -63,8 +61,9 @@ ${messageParts}
 </main>
 <footer>
 <a id="back-to-app" href="${CLOSE_PATH}">Back to the app</a>
-<a href="/privacy-policy/10005/1">Privacy policy</a>
-<a href="/terms-of-use/10005/1">Terms of use</a>
+<a href="${PRIVACY_PATH}">Privacy policy</a>
+<a href="${TERMS_PATH}">Terms of use</a>
+<a href="${DELETION_PATH}">Delete your account</a>
 </footer>
 </body>
 </html>

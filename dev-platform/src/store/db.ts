@@ -3,53 +3,15 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { prepareDataDir, unusableDataDir } from './data-folder.ts';
+import { mailKey, storedMail } from './mail-address.ts';
 import { hashPassword } from './passwords.ts';
+import { MIGRATIONS, SCHEMA_VERSION } from './schema.ts';
 import { demoCustomer, seedSpecials } from './seed.ts';
 
 const DB_FILE = 'platform.sqlite';
-const SCHEMA_VERSION = 1;
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
-const SCHEMA = `
-CREATE TABLE customers (
-  id INTEGER PRIMARY KEY,
-  mail TEXT NOT NULL,
-  mail_key TEXT NOT NULL UNIQUE,
-  first_name TEXT NOT NULL,
-  last_name TEXT NOT NULL,
-  phone TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
--- Only a digest of each session id is kept: a copied database file signs nobody in.
-CREATE TABLE sessions (
-  id_digest TEXT PRIMARY KEY,
-  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE device_registrations (
-  id INTEGER PRIMARY KEY,
-  token TEXT NOT NULL,
-  device_id TEXT,
-  device_type TEXT NOT NULL,
-  type TEXT NOT NULL,
-  app_type TEXT NOT NULL,
-  received_at INTEGER NOT NULL
-);
-CREATE TABLE deletion_requests (
-  id INTEGER PRIMARY KEY,
-  message TEXT NOT NULL,
-  language TEXT,
-  received_at INTEGER NOT NULL
-);
-CREATE TABLE specials (
-  id INTEGER PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('image', 'video')),
-  path TEXT NOT NULL,
-  position INTEGER NOT NULL
-);
-`;
+/** How long a deletion link works. */
+export const DELETION_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export interface Customer {
   id: number;
@@ -80,20 +42,32 @@ export interface Special {
   path: string;
 }
 
-/** Addresses are matched trimmed and without regard to case. */
-export function mailKey(mail: string): string {
-  return mail.trim().toLowerCase();
+/** The app's deletion service, or the site's deletion page. */
+export type DeletionSource = 'app' | 'web';
+
+export interface OutgoingMail {
+  to_address: string;
+  subject: string;
+  body: string;
 }
 
-function digest(sessionId: string): string {
-  return createHash('sha256').update(sessionId).digest('hex');
+/** A random id of 256 bits, as hex; only its digest is kept. */
+function newSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
+function digest(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
 }
 
 /** Tables the dev records endpoint may show, with the columns it may show. */
 const RECORD_QUERIES = {
   device_registrations:
     'SELECT id, token, device_id, device_type, type, app_type, received_at FROM device_registrations ORDER BY id',
-  deletion_requests: 'SELECT id, message, language, received_at FROM deletion_requests ORDER BY id',
+  deletion_requests:
+    'SELECT id, message, language, source, received_at FROM deletion_requests ORDER BY id',
+  // The development outbox: the mail the platform would have sent.
+  outbox: 'SELECT id, to_address, subject, body, sent_at FROM outbox ORDER BY id',
 } as const;
 export type RecordTable = keyof typeof RECORD_QUERIES;
 export const recordTables = Object.keys(RECORD_QUERIES) as RecordTable[];
@@ -112,7 +86,10 @@ function transaction(db: DatabaseSync, work: () => void): void {
   }
 }
 
-export async function openPlatformDb(dataDir: string, options: { reset?: boolean } = {}) {
+export async function openPlatformDb(
+  dataDir: string,
+  options: { reset?: boolean; log?: (line: string) => void } = {},
+) {
   prepareDataDir(dataDir);
   const file = path.join(dataDir, DB_FILE);
   if (options.reset) {
@@ -131,31 +108,37 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
   db.exec('PRAGMA foreign_keys = ON');
 
   const version = Number(db.prepare('PRAGMA user_version').get()?.['user_version'] ?? 0);
-  if (version === 0) {
-    const demoHash = await hashPassword(demoCustomer.password);
-    transaction(db, () => {
-      db.exec(SCHEMA);
-      db.prepare(
-        `INSERT INTO customers (mail, mail_key, first_name, last_name, phone, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        demoCustomer.mail,
-        mailKey(demoCustomer.mail),
-        demoCustomer.first_name,
-        demoCustomer.last_name,
-        demoCustomer.phone,
-        demoHash,
-        Date.now(),
-      );
-      const addSpecial = db.prepare('INSERT INTO specials (kind, path, position) VALUES (?, ?, ?)');
-      seedSpecials.forEach((special, index) => addSpecial.run(special.kind, special.path, index));
-      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
-  } else if (version !== SCHEMA_VERSION) {
+  if (version > SCHEMA_VERSION || !Number.isInteger(version) || version < 0) {
     db.close();
     throw new Error(
       `The database in ${dataDir} has an unknown layout; start once with PLATFORM_RESET=1.`,
     );
+  }
+  const log = options.log ?? (() => {});
+  const demoHash = version === 0 ? await hashPassword(demoCustomer.password) : '';
+  if (version < SCHEMA_VERSION) {
+    transaction(db, () => {
+      for (const migrate of MIGRATIONS.slice(version)) migrate(db, log);
+      if (version === 0) {
+        db.prepare(
+          `INSERT INTO customers (mail, mail_key, first_name, last_name, phone, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          storedMail(demoCustomer.mail),
+          mailKey(demoCustomer.mail),
+          demoCustomer.first_name,
+          demoCustomer.last_name,
+          demoCustomer.phone,
+          demoHash,
+          Date.now(),
+        );
+        const addSpecial = db.prepare(
+          'INSERT INTO specials (kind, path, position) VALUES (?, ?, ?)',
+        );
+        seedSpecials.forEach((special, index) => addSpecial.run(special.kind, special.path, index));
+      }
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
 
   const statements = {
@@ -166,6 +149,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
       `INSERT INTO customers (mail, mail_key, first_name, last_name, phone, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mail_key) DO NOTHING`,
     ),
+    deleteCustomer: db.prepare('DELETE FROM customers WHERE id = ?'),
     insertSession: db.prepare(
       'INSERT INTO sessions (id_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
@@ -182,24 +166,37 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     insertDeletion: db.prepare(
-      'INSERT INTO deletion_requests (message, language, received_at) VALUES (?, ?, ?)',
+      'INSERT INTO deletion_requests (message, language, source, received_at) VALUES (?, ?, ?, ?)',
+    ),
+    insertConfirmation: db.prepare(
+      'INSERT INTO deletion_confirmations (token_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    confirmationCustomer: db.prepare(
+      `SELECT c.id, c.mail, c.first_name, c.last_name, c.phone
+       FROM deletion_confirmations d JOIN customers c ON c.id = d.customer_id
+       WHERE d.token_digest = ? AND d.expires_at > ?`,
+    ),
+    deleteConfirmation: db.prepare('DELETE FROM deletion_confirmations WHERE token_digest = ?'),
+    pruneConfirmations: db.prepare('DELETE FROM deletion_confirmations WHERE expires_at <= ?'),
+    insertMail: db.prepare(
+      'INSERT INTO outbox (to_address, subject, body, sent_at) VALUES (?, ?, ?, ?)',
     ),
     specials: db.prepare('SELECT kind, path FROM specials ORDER BY position, id'),
   };
-  // Expired sessions sign nobody in; they go at start and whenever a new one is issued, so the
-  // table holds no more than the live ones and those expired since the last sign-in.
+  // Expired sessions and links sign nobody in and delete nothing; they go at start and whenever a
+  // new one is issued, so the tables hold no more than the live ones and those expired since.
   statements.pruneSessions.run(Date.now());
+  statements.pruneConfirmations.run(Date.now());
 
   return {
     findCustomerByMail(mail: string) {
       return statements.customerByMail.get(mailKey(mail)) as
-        | (Customer & { password_hash: string })
-        | undefined;
+        (Customer & { password_hash: string }) | undefined;
     },
     /** The new customer's id, or undefined when the address is taken. */
     insertCustomer(customer: NewCustomer): number | undefined {
       const result = statements.insertCustomer.run(
-        customer.mail.trim(),
+        storedMail(customer.mail),
         mailKey(customer.mail),
         customer.first_name,
         customer.last_name,
@@ -209,9 +206,13 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
       );
       return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
     },
-    /** A new random session id (256 bits, hex). */
+    /** The account and everything kept of it: its sessions and deletion links go with it. */
+    deleteCustomer(customerId: number): void {
+      statements.deleteCustomer.run(customerId);
+    },
+    /** A new random session id. */
     createSession(customerId: number): string {
-      const sessionId = randomBytes(32).toString('hex');
+      const sessionId = newSecret();
       const now = Date.now();
       statements.pruneSessions.run(now);
       statements.insertSession.run(digest(sessionId), customerId, now, now + SESSION_LIFETIME_MS);
@@ -229,6 +230,33 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
     endCustomerSessions(customerId: number): void {
       statements.deleteCustomerSessions.run(customerId);
     },
+    /** A new token for a link that deletes the customer's account once confirmed. */
+    createDeletionToken(customerId: number): string {
+      const token = newSecret();
+      const now = Date.now();
+      statements.pruneConfirmations.run(now);
+      statements.insertConfirmation.run(
+        digest(token),
+        customerId,
+        now,
+        now + DELETION_LINK_LIFETIME_MS,
+      );
+      return token;
+    },
+    /** The customer a live deletion link is for, if any. */
+    deletionTokenCustomer(token: string): Customer | undefined {
+      if (token === '') return undefined;
+      return statements.confirmationCustomer.get(digest(token), Date.now()) as Customer | undefined;
+    },
+    /** Takes the link's token out, so it works once: its customer, or undefined when it no longer works. */
+    useDeletionToken(token: string): Customer | undefined {
+      const customer = this.deletionTokenCustomer(token);
+      if (customer) statements.deleteConfirmation.run(digest(token));
+      return customer;
+    },
+    sendMail(mail: OutgoingMail): void {
+      statements.insertMail.run(mail.to_address, mail.subject, mail.body, Date.now());
+    },
     recordDevice(device: DeviceRegistration): void {
       statements.insertDevice.run(
         device.token,
@@ -239,18 +267,23 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
         Date.now(),
       );
     },
-    recordDeletion(message: string, language: string | null): void {
-      statements.insertDeletion.run(message, language, Date.now());
+    recordDeletion(message: string, language: string | null, source: DeletionSource): void {
+      statements.insertDeletion.run(message, language, source, Date.now());
     },
     specials(): Special[] {
       return statements.specials.all() as unknown as Special[];
     },
     records(table: RecordTable): Array<Record<string, unknown>> {
       const rows = db.prepare(RECORD_QUERIES[table]).all();
-      return rows.map((row) => ({
-        ...row,
-        received_at: new Date(row['received_at'] as number).toISOString(),
-      }));
+      // Times as ISO text, whatever the column's name.
+      return rows.map((row) =>
+        Object.fromEntries(
+          Object.entries(row).map(([name, value]) => [
+            name,
+            name.endsWith('_at') ? new Date(value as number).toISOString() : value,
+          ]),
+        ),
+      );
     },
     close(): void {
       db.close();

@@ -1,4 +1,6 @@
 import { environment } from '../../environments/environment';
+// The site's page paths, shared with the store listing and the local store platform.
+import SitePages from './site-pages.json';
 
 export const Constants = {
   AUTH: 'userData',
@@ -7,6 +9,6 @@ export const Constants = {
   PROFILEID: 17162,
   PROFILE: 'tandrova',
   LANGUAGE: 'en',
-  PRIVACYLINK: `${environment.orderingUrl}privacy-policy/10005/1`,
-  TERMSLINK: `${environment.orderingUrl}terms-of-use/10005/1`,
+  PRIVACYLINK: `${environment.orderingUrl}${SitePages.privacyPolicy}`,
+  TERMSLINK: `${environment.orderingUrl}${SitePages.termsOfUse}`,
 } as const;
