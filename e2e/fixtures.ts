@@ -57,13 +57,61 @@ export async function seedStored(page: Page, key: string, value: unknown): Promi
   );
 }
 
-/** Logs the demo customer in through the login screen and waits for the dashboard. */
-export async function loginAsDemo(page: Page): Promise<void> {
+/** Logs a customer in through the login screen and waits for the dashboard. */
+export async function loginAs(page: Page, mail: string, password: string): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Email*').fill(DEMO.mail);
-  await page.getByPlaceholder('Password*').fill(DEMO.password);
+  await page.getByPlaceholder('Email*').fill(mail);
+  await page.getByPlaceholder('Password*').fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(page).toHaveURL(/\/home\/dashboard$/);
+}
+
+/** Logs the demo customer in through the login screen and waits for the dashboard. */
+export async function loginAsDemo(page: Page): Promise<void> {
+  await loginAs(page, DEMO.mail, DEMO.password);
+}
+
+/** Creates an account through the platform's API. */
+export async function registerAccount(baseURL: string, mail: string, password: string): Promise<void> {
+  const reply = await fetch(`${baseURL}/api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({
+      profile_id: 17162,
+      api_key: '',
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      usermail: mail,
+      userphone: '5550001111',
+      password,
+      app_version: '',
+      request_operation: 'user_register',
+      language: 'en',
+      gdpr_consent: 1,
+    }),
+  });
+  expect(((await reply.json()) as { success: string }).success).toBe('true');
+}
+
+/** Whether the platform still takes the session id. */
+export async function sessionLive(baseURL: string, sessionId: string): Promise<boolean> {
+  const reply = await fetch(`${baseURL}/api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ profile_id: 17162, session_id: sessionId, request_operation: 'user_status' }),
+  });
+  return ((await reply.json()) as { response: { logged_in: boolean } }).response.logged_in;
+}
+
+/** The link of the newest deletion mail to `mail` in the platform's development outbox. */
+export async function mailedDeletionLink(baseURL: string, mail: string): Promise<string> {
+  const outbox = (await (await fetch(`${baseURL}/__dev/records/outbox`)).json()) as Array<{
+    to_address: string;
+    body: string;
+  }>;
+  const sent = outbox.filter((message) => message.to_address === mail).at(-1);
+  expect(sent, `a mail to ${mail}`).toBeDefined();
+  return /http:\S+/.exec(sent!.body)![0];
 }
 
 /** Asks the platform's API directly, e.g. for a live session id. */

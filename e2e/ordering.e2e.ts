@@ -214,6 +214,28 @@ test.describe('ordering view', () => {
     expect(await stored(page)).toBeUndefined();
   });
 
+  test("a sign-out on the site, then ✕: the profile's Logout still takes the customer to the login screen", async ({
+    page,
+  }) => {
+    await loginAsDemo(page);
+    await orderNow(page).click();
+    const frame = await siteReady(page);
+    await frame.locator('#sign-out').click();
+    await expect(frame.locator('#app-message-status')).toHaveText('The app has been told.');
+    await view(page).getByRole('button', { name: 'Close' }).click();
+    await expect(view(page)).toHaveCount(0);
+
+    // No record left, so the logout goes without a session id: nothing to end is no failure.
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await expect(page).toHaveURL(/\/home\/profile$/);
+    const logout = page.waitForResponse('**/api/user');
+    await page.locator('app-profile').getByRole('button', { name: 'Logout' }).click();
+    expect(await (await logout).json()).toMatchObject({ success: 'true' });
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+
   test('the closing link while the app shows the profile closes the view and nothing else', async ({
     page,
   }) => {

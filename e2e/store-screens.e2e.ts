@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, loginAsDemo, readStored, test } from './fixtures';
+import {
+  expect,
+  loginAs,
+  loginAsDemo,
+  mailedDeletionLink,
+  readStored,
+  registerAccount,
+  sessionLive,
+  test,
+} from './fixtures';
 import { settle } from './screen-tour';
 
 const SHOTS = process.env['STORE_SCREEN_SHOTS'];
@@ -106,26 +115,35 @@ test.describe('store screens', () => {
     expect(await readStored(page, 'userData')).toBeUndefined();
   });
 
-  test("Delete Account ends the customer's session on the platform and starts the app afresh", async ({
+  test("Delete Account signs the app out at once; the account goes once its mail's link is confirmed", async ({
     page,
     baseURL,
   }) => {
-    await openProfile(page);
+    // An account of its own: the demo's is shared by the other tests of this worker.
+    const mail = `leaving-${test.info().testId}@example.test`;
+    await registerAccount(baseURL!, mail, 'analytical-engine');
+    await loginAs(page, mail, 'analytical-engine');
+    await page.locator('ion-tab-button[tab="profile"]').click();
     const { session_id: sessionId } = (await readStored(page, 'userData')) as { session_id: string };
-    const status = async () => {
-      const reply = await fetch(`${baseURL}/api/user`, {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain;charset=UTF-8' },
-        body: JSON.stringify({ profile_id: 17162, session_id: sessionId, request_operation: 'user_status' }),
-      });
-      return JSON.stringify(await reply.json());
-    };
-    expect(await status()).toContain('"logged_in":true');
 
     await page.locator('app-profile').getByRole('button', { name: 'Delete Account' }).click();
     await expect(page).toHaveURL(/\/signup$/);
     expect(await readStored(page, 'userData')).toBeUndefined();
-    expect(await status()).not.toContain('"logged_in":true');
+    // Nothing is deleted or ended before the account's own address confirms.
+    expect(await sessionLive(baseURL!, sessionId)).toBe(true);
+
+    await page.goto(await mailedDeletionLink(baseURL!, mail));
+    await expect(page.getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
+    await expect(page.locator('#account-mail')).toHaveText(mail);
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await expect(page.getByRole('heading', { name: 'Your account has been deleted' })).toBeVisible();
+    expect(await sessionLive(baseURL!, sessionId)).toBe(false);
+
+    await page.goto('/');
+    await page.getByPlaceholder('Email*').fill(mail);
+    await page.getByPlaceholder('Password*').fill('analytical-engine');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Invalid email or password.');
   });
 
   test('a refused logout shows the notice and keeps the customer signed in', async ({ page }) => {
