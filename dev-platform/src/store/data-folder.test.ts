@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../testing/platform-fixture.ts';
@@ -16,6 +16,20 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const under = (name: string) => path.join(root, name);
+
+describe('a data folder that does not exist yet', () => {
+  it.each([
+    ['one missing folder', 'new-one'],
+    ['three missing folders', 'new/two/levels'],
+  ])('is created when it is %s', async (_name, name) => {
+    const platform = await startPlatform({ dataDir: under(name), port: 0, log: false });
+    try {
+      expect(existsSync(path.join(under(name), 'platform.sqlite'))).toBe(true);
+    } finally {
+      await platform.close();
+    }
+  });
+});
 
 describe('a data folder that cannot hold the database', () => {
   // /proc is left to the command line below: there the old fault (a loop that never returns)

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { QUIET_SQLITE } from '../../../scripts/platform-command.mjs';
 import { repoRoot } from '../settings.ts';
+import { readableCopy } from './readable-copy.ts';
 
 export interface PlatformProcess {
   child: ChildProcess;
@@ -18,16 +19,19 @@ export interface PlatformProcess {
 /**
  * Starts the platform's command line (`main.ts`) with `env` over the PLATFORM_* defaults of a test (a free
  * port, no second listener). `fileLimit` lowers the number of files it may hold open (`ulimit -n`);
- * `user` runs it as another user (a test run by root).
+ * `user` runs it as another user (a test run by root), from a copy that user can read.
  */
 export function spawnPlatform(
   env: Record<string, string>,
   options: { fileLimit?: number; startMs?: number; user?: { uid: number; gid: number } } = {},
 ): PlatformProcess {
+  // Another user may not reach this repository: it runs a copy it can read.
+  const copy = options.user && readableCopy();
   // tsx as a loader in this very process, not its command line (`npm run platform`), which runs
   // the platform in a child of its own: a signal must reach the platform itself.
-  const command = process.execPath;
-  const args = ['--import', 'tsx', QUIET_SQLITE, 'dev-platform/src/main.ts'];
+  const command = copy ? copy.node : process.execPath;
+  const loader = copy ? [] : ['--import', 'tsx'];
+  const args = [...loader, QUIET_SQLITE, 'dev-platform/src/main.ts'];
   const childEnv = {
     ...process.env,
     PLATFORM_PORT: '0',
@@ -36,7 +40,7 @@ export function spawnPlatform(
     PLATFORM_RESET: '',
     ...env,
   };
-  const spawnOptions = { cwd: repoRoot, env: childEnv, ...options.user };
+  const spawnOptions = { cwd: copy ? copy.root : repoRoot, env: childEnv, ...options.user };
   // `exec` keeps the PID: the child is the platform itself, not a shell around it.
   const child =
     options.fileLimit === undefined
@@ -50,9 +54,9 @@ export function spawnPlatform(
   const collect = (chunk: Buffer) => (output += chunk.toString());
   child.stdout!.on('data', collect);
   child.stderr!.on('data', collect);
-  const exited = once(child, 'exit').then(
-    ([code, signal]) => (code ?? signal) as number | NodeJS.Signals,
-  );
+  const exited = once(child, 'exit')
+    .then(([code, signal]) => (code ?? signal) as number | NodeJS.Signals)
+    .finally(() => copy?.remove());
   const started = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new Error(`the platform did not start in time:\n${output}`));
