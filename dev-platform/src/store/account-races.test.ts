@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { services, type RequestContext } from '../api/api-services.ts';
 import {
@@ -11,10 +12,12 @@ import { confirmDeletion } from './accounts.ts';
 import { openPlatformDb, type PlatformDb } from './db.ts';
 import { createSignInThrottle } from './sign-in-throttle.ts';
 
+let dir: string;
 let db: PlatformDb;
 let context: RequestContext;
 beforeAll(async () => {
-  db = await openPlatformDb(tempDir('account-races'), { reset: true });
+  dir = tempDir('account-races');
+  db = await openPlatformDb(dir, { reset: true });
   context = {
     db,
     throttle: createSignInThrottle(),
@@ -23,7 +26,10 @@ beforeAll(async () => {
     client: '127.0.0.1',
   };
 });
-afterAll(() => db.close());
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const user = (body: Record<string, unknown>) =>
   Promise.resolve(services['user'](body, context)) as Promise<Loose>;

@@ -9,10 +9,15 @@ import {
   mkdtempSync,
   readdirSync,
   rmSync,
+  statSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { repoRoot } from '../settings.ts';
+
+// What the platform's command line loads: its own folder, and the site's page paths it shares
+// with the app.
+const COPIED = ['dev-platform', path.join('src', 'app', 'config', 'site-pages.json')];
 
 export interface ReadableCopy {
   /** Laid out as the repository is: the platform's sources under `dev-platform/src`. */
@@ -23,8 +28,8 @@ export interface ReadableCopy {
 }
 
 /**
- * The running Node and `dev-platform/` (without the built app) in a new folder of mode 0755. The
- * copy runs `main.ts` without tsx: it loads only its own sources and Node's modules, and Node
+ * The running Node, `dev-platform/` and the page paths it shares with the app, in a new folder of
+ * mode 0755. The copy runs `main.ts` without tsx: it loads only these and Node's modules, and Node
  * strips their types itself.
  */
 export function readableCopy(): ReadableCopy {
@@ -43,12 +48,21 @@ export function readableCopy(): ReadableCopy {
       copyFileSync(process.execPath, node);
       chmodSync(node, 0o755);
     }
-    const platform = path.join(root, 'dev-platform');
-    cpSync(path.join(repoRoot, 'dev-platform'), platform, { recursive: true });
-    // A clone made under a strict umask has files only their owner may read.
-    chmodSync(platform, 0o755);
-    for (const entry of readdirSync(platform, { recursive: true, withFileTypes: true })) {
-      chmodSync(path.join(entry.parentPath, entry.name), entry.isDirectory() ? 0o755 : 0o644);
+    for (const part of COPIED) {
+      const target = path.join(root, part);
+      cpSync(path.join(repoRoot, part), target, { recursive: true });
+      // A clone made under a strict umask has files only their owner may read.
+      for (let folder = path.dirname(target); folder !== root; folder = path.dirname(folder)) {
+        chmodSync(folder, 0o755);
+      }
+      if (!statSync(target).isDirectory()) {
+        chmodSync(target, 0o644);
+        continue;
+      }
+      chmodSync(target, 0o755);
+      for (const entry of readdirSync(target, { recursive: true, withFileTypes: true })) {
+        chmodSync(path.join(entry.parentPath, entry.name), entry.isDirectory() ? 0o755 : 0o644);
+      }
     }
     return { root, node, remove };
   } catch (error) {
