@@ -72,7 +72,11 @@ export async function loginAsDemo(page: Page): Promise<void> {
 }
 
 /** Creates an account through the platform's API. */
-export async function registerAccount(baseURL: string, mail: string, password: string): Promise<void> {
+export async function registerAccount(
+  baseURL: string,
+  mail: string,
+  password: string,
+): Promise<void> {
   const reply = await fetch(`${baseURL}/api/user`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },
@@ -98,7 +102,11 @@ export async function sessionLive(baseURL: string, sessionId: string): Promise<b
   const reply = await fetch(`${baseURL}/api/user`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ profile_id: 17162, session_id: sessionId, request_operation: 'user_status' }),
+    body: JSON.stringify({
+      profile_id: 17162,
+      session_id: sessionId,
+      request_operation: 'user_status',
+    }),
   });
   return ((await reply.json()) as { response: { logged_in: boolean } }).response.logged_in;
 }
@@ -115,7 +123,11 @@ export async function mailedDeletionLink(baseURL: string, mail: string): Promise
 }
 
 /** Asks the platform's API directly, e.g. for a live session id. */
-export async function apiLogin(baseURL: string, mail: string = DEMO.mail, password: string = DEMO.password) {
+export async function apiLogin(
+  baseURL: string,
+  mail: string = DEMO.mail,
+  password: string = DEMO.password,
+) {
   const reply = await fetch(`${baseURL}/api/user`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },

@@ -228,9 +228,9 @@ test.describe('ordering view', () => {
     // No record left, so the logout goes without a session id: nothing to end is no failure.
     await page.locator('ion-tab-button[tab="profile"]').click();
     await expect(page).toHaveURL(/\/home\/profile$/);
-    const logout = page.waitForResponse('**/api/user');
+    const logout = page.waitForRequest('**/api/user');
     await page.locator('app-profile').getByRole('button', { name: 'Logout' }).click();
-    expect(await (await logout).json()).toMatchObject({ success: 'true' });
+    expect((await logout).postDataJSON()).not.toHaveProperty('session_id');
     await expect(page).toHaveURL(/\/signup$/);
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
     expect(await page.locator('ion-toast').count()).toBe(0);

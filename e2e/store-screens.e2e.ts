@@ -79,10 +79,7 @@ test.describe('store screens', () => {
     await expect(card.getByRole('heading', { name: 'Profile' })).toBeVisible();
     const rows = card.getByRole('listitem');
     await expect(rows).toHaveCount(3);
-    await expect(rows.nth(0).locator('p')).toHaveJSProperty(
-      'textContent',
-      'Demo\u00a0Customer',
-    );
+    await expect(rows.nth(0).locator('p')).toHaveJSProperty('textContent', 'Demo\u00a0Customer');
     await expect(rows.nth(1)).toContainText('demo@tandrova.test');
     await expect(rows.nth(2)).toContainText('5551234567');
     await expect(page.getByRole('img', { name: "Silhouette of a person's head" })).toBeVisible();
@@ -124,7 +121,9 @@ test.describe('store screens', () => {
     await registerAccount(baseURL!, mail, 'analytical-engine');
     await loginAs(page, mail, 'analytical-engine');
     await page.locator('ion-tab-button[tab="profile"]').click();
-    const { session_id: sessionId } = (await readStored(page, 'userData')) as { session_id: string };
+    const { session_id: sessionId } = (await readStored(page, 'userData')) as {
+      session_id: string;
+    };
 
     await page.locator('app-profile').getByRole('button', { name: 'Delete Account' }).click();
     await expect(page).toHaveURL(/\/signup$/);
@@ -136,7 +135,9 @@ test.describe('store screens', () => {
     await expect(page.getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
     await expect(page.locator('#account-mail')).toHaveText(mail);
     await page.getByRole('button', { name: 'Delete my account' }).click();
-    await expect(page.getByRole('heading', { name: 'Your account has been deleted' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Your account has been deleted' }),
+    ).toBeVisible();
     expect(await sessionLive(baseURL!, sessionId)).toBe(false);
 
     await page.goto('/');
