@@ -123,6 +123,24 @@ describe('the link of a deletion mail', () => {
     expect((await fetch(link)).status).toBe(410);
   });
 
+  it('deletes nothing when another site posts the confirmation', async () => {
+    const mail = 'framed@example.test';
+    const sessionId = await newCustomer(mail);
+    const token = new URL(await askAndReadLink(mail)).searchParams.get('token')!;
+    const forged = await fetch(pageUrl(DELETION_CONFIRM_PATH), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'https://shop.example',
+      },
+      body: new URLSearchParams({ token }),
+    });
+    expect(forged.status).toBe(403);
+    expect(await live(sessionId)).toBe(true);
+    // The link still works for its customer.
+    expect((await postForm(DELETION_CONFIRM_PATH, { token })).status).toBe(200);
+  });
+
   it('works for 24 hours only', async () => {
     const mail = 'too-late@example.test';
     const sessionId = await newCustomer(mail);
