@@ -71,44 +71,46 @@ export async function loginAsDemo(page: Page): Promise<void> {
   await loginAs(page, DEMO.mail, DEMO.password);
 }
 
+/** Posts a request of the service "user" to the platform's API, as the app sends it. */
+async function postUser(baseURL: string, body: Record<string, unknown>) {
+  const reply = await fetch(`${baseURL}/api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
 /** Creates an account through the platform's API. */
 export async function registerAccount(
   baseURL: string,
   mail: string,
   password: string,
 ): Promise<void> {
-  const reply = await fetch(`${baseURL}/api/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({
-      profile_id: 17162,
-      api_key: '',
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      usermail: mail,
-      userphone: '5550001111',
-      password,
-      app_version: '',
-      request_operation: 'user_register',
-      language: 'en',
-      gdpr_consent: 1,
-    }),
+  const reply = await postUser(baseURL, {
+    profile_id: 17162,
+    api_key: '',
+    first_name: 'Ada',
+    last_name: 'Lovelace',
+    usermail: mail,
+    userphone: '5550001111',
+    password,
+    app_version: '',
+    request_operation: 'user_register',
+    language: 'en',
+    gdpr_consent: 1,
   });
-  expect(((await reply.json()) as { success: string }).success).toBe('true');
+  expect(reply['success']).toBe('true');
 }
 
 /** Whether the platform still takes the session id. */
 export async function sessionLive(baseURL: string, sessionId: string): Promise<boolean> {
-  const reply = await fetch(`${baseURL}/api/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({
-      profile_id: 17162,
-      session_id: sessionId,
-      request_operation: 'user_status',
-    }),
+  const reply = await postUser(baseURL, {
+    profile_id: 17162,
+    session_id: sessionId,
+    request_operation: 'user_status',
   });
-  return ((await reply.json()) as { response: { logged_in: boolean } }).response.logged_in;
+  return (reply['response'] as { logged_in: boolean }).logged_in;
 }
 
 /** The link of the newest deletion mail to `mail` in the platform's development outbox. */
@@ -128,20 +130,15 @@ export async function apiLogin(
   mail: string = DEMO.mail,
   password: string = DEMO.password,
 ) {
-  const reply = await fetch(`${baseURL}/api/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({
-      profile_id: 17162,
-      api_key: '',
-      usermail: mail,
-      password,
-      app_version: '',
-      request_operation: 'user_login',
-      language: 'en',
-    }),
+  return postUser(baseURL, {
+    profile_id: 17162,
+    api_key: '',
+    usermail: mail,
+    password,
+    app_version: '',
+    request_operation: 'user_login',
+    language: 'en',
   });
-  return (await reply.json()) as Record<string, unknown>;
 }
 
 /** A live session of the demo customer, as the app stores it after a login. */
