@@ -13,7 +13,9 @@ try {
   console.log(
     `Development tools, open to anyone on this computer: POST ${platform.url}push-simulator/send sends a push notification,`,
   );
-  console.log(`GET ${platform.url}__dev/records/<table> shows what the backend received.`);
+  console.log(
+    `GET ${platform.url}__dev/records/<table> shows what the backend received, and __dev/records/outbox the mail it would have sent.`,
+  );
   if (platform.apiOrigin) {
     console.log(
       `API on a second origin: ${platform.apiOrigin.apiUrl} (for ${platform.apiOrigin.appOrigins.join(', ')})`,
