@@ -16,7 +16,7 @@ import {
   type Door,
 } from './doors/request-origin.ts';
 import { fileUnder, sendFile } from './doors/send-file.ts';
-import { closeSilentConnections } from './doors/silent-connections.ts';
+import { closeIdleConnections } from './doors/idle-connections.ts';
 import {
   defaultAppOrigins,
   mediaDir,
@@ -217,7 +217,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     requireHostHeader: false,
   };
   const server = createServer(serverOptions, requestHandler(settings.log, route));
-  closeSilentConnections(server, settings.idleTimeoutMs);
+  closeIdleConnections(server, settings.idleTimeoutMs);
   let apiServer: Server | undefined;
   let port: number;
   let apiOrigin: RunningPlatform['apiOrigin'];
@@ -239,7 +239,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
           '[api origin] ',
         ),
       );
-      closeSilentConnections(apiServer, settings.idleTimeoutMs);
+      closeIdleConnections(apiServer, settings.idleTimeoutMs);
       const apiPort = await listen(apiServer, settings.apiPort);
       const apiBase = `http://${HOST}:${apiPort}/`;
       apiOrigin = {

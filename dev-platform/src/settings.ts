@@ -31,7 +31,10 @@ export interface PlatformOptions {
   headersTimeoutMs?: number;
   /** How long a request's body may take to arrive once its headers are in; past it the answer is 408. */
   bodyTimeoutMs?: number;
-  /** How long a new connection may stay silent before its first byte; past it, it is closed. */
+  /**
+   * How long a new connection may stay silent before its first byte, and a kept-alive one may wait
+   * after a reply before its next request begins; past it, it is closed.
+   */
   idleTimeoutMs?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host

@@ -66,21 +66,6 @@ describe('connections that never send a byte', () => {
     }
   });
 
-  it('leave alone a kept-alive connection between its requests', async () => {
-    const request = 'GET /media/special-samosas.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
-    const { socket, received } = await rawRequest(platform.port, request);
-    try {
-      await vi.waitFor(() => expect(received()).toMatch(/^HTTP\/1\.1 200 /));
-      // Longer than the idle limit, shorter than Node's keep-alive limit (5 s).
-      await delay(800);
-      const before = received().length;
-      socket.write(request);
-      await vi.waitFor(() => expect(received().slice(before)).toMatch(/^HTTP\/1\.1 200 /));
-    } finally {
-      socket.destroy();
-    }
-  });
-
   it("leave alone the push simulator's event stream between its events", async () => {
     const { token } = (await (
       await fetch(`${platform.url}push-simulator/register`, { method: 'POST' })
@@ -95,6 +80,102 @@ describe('connections that never send a byte', () => {
       expect((await stream.nextEvent()).data.body).toBe('Fresh bread is out');
     } finally {
       stream.close();
+    }
+  });
+});
+
+/** 'closed' once the other side has closed the connection, or 'open' after `ms`. */
+function closedWithin(reply: Promise<string>, ms: number) {
+  return Promise.race([reply.then(() => 'closed'), delay(ms).then(() => 'open')]);
+}
+
+// A reply follows the body before it, a line end or not.
+const replies = (text: string) => text.match(/HTTP\/1\.1 \d{3} /g) ?? [];
+
+describe('kept-alive connections', () => {
+  const idleTimeoutMs = 1_000;
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    platform = await startTestPlatform({ idleTimeoutMs, apiPort: 0, pushKeepAliveMs: 60_000 });
+  });
+  afterAll(() => platform.dispose());
+
+  // A request each listener answers in full and keeps the connection for.
+  const listeners = [
+    [
+      'the main listener',
+      () => platform.port,
+      'GET /media/special-samosas.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    ],
+    [
+      "the API's own origin",
+      () => platform.apiOrigin!.port,
+      'OPTIONS /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: https://localhost\r\n\r\n',
+    ],
+  ] as const;
+
+  it.each(listeners)(
+    'are closed on %s once idle past the limit, however many line ends they trickle',
+    async (_name, port, request) => {
+      const { socket, received, reply } = await rawRequest(port(), request);
+      let closed = false;
+      void reply.then(() => (closed = true));
+      try {
+        await vi.waitFor(() => expect(replies(received())).toHaveLength(1));
+        const trickle = (async () => {
+          while (!closed) {
+            socket.write('\r\n');
+            await delay(50);
+          }
+        })();
+        expect(await closedWithin(reply, idleTimeoutMs + 1_500)).toBe('closed');
+        await trickle;
+        expect(replies(received())).toHaveLength(1);
+      } finally {
+        socket.destroy();
+      }
+    },
+    10_000,
+  );
+
+  it.each(listeners)(
+    'on %s answer each request begun within the limit of the last reply, long after the first',
+    async (_name, port, request) => {
+      const { socket, received } = await rawRequest(port(), request);
+      try {
+        for (let count = 1; count <= 4; count++) {
+          await vi.waitFor(() => expect(replies(received())).toHaveLength(count));
+          if (count === 4) break;
+          await delay(idleTimeoutMs * 0.4);
+          socket.write(request);
+        }
+        expect(replies(received()).every((line) => /^HTTP\/1\.1 20\d /.test(line))).toBe(true);
+      } finally {
+        socket.destroy();
+      }
+    },
+  );
+
+  it('stay open while a pipelined request is still answering after the one before it', async () => {
+    const { token } = (await (
+      await fetch(`${platform.url}push-simulator/register`, { method: 'POST' })
+    ).json()) as { token: string };
+    // The image is answered at once; the event stream behind it stays open.
+    const { socket, received } = await rawRequest(
+      platform.port,
+      listeners[0][2] +
+        `GET /push-simulator/events?token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+    );
+    try {
+      await vi.waitFor(() => expect(replies(received())).toHaveLength(2));
+      await delay(idleTimeoutMs + 500);
+      await fetch(`${platform.url}push-simulator/send`, {
+        method: 'POST',
+        body: JSON.stringify({ body: 'Fresh bread is out' }),
+      });
+      await vi.waitFor(() => expect(received()).toContain('Fresh bread is out'));
+    } finally {
+      socket.destroy();
     }
   });
 });
