@@ -31,9 +31,7 @@ export function serveApiOrigin(
   const origin = req.headers.origin;
   if (origin === undefined || !appOrigins.has(origin)) {
     refused(
-      origin === undefined
-        ? 'no Origin'
-        : `Origin ${quotedForLog(origin)} is not an app origin`,
+      origin === undefined ? 'no Origin' : `Origin ${quotedForLog(origin)} is not an app origin`,
     );
     sendJson(res, 403, { success: 'false', error: { message: originRefusal } });
     return Promise.resolve();

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { services, type ApiContext } from '../api/api-services.ts';
 import { openPlatformDb, type PlatformDb } from './db.ts';
-import { deletionBody, loginBody, registerBody, tempDir, type Loose } from '../testing/platform-fixture.ts';
+import {
+  deletionBody,
+  loginBody,
+  registerBody,
+  tempDir,
+  type Loose,
+} from '../testing/platform-fixture.ts';
 
 let db: PlatformDb;
 let context: ApiContext;

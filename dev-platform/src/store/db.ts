@@ -193,8 +193,7 @@ export async function openPlatformDb(dataDir: string, options: { reset?: boolean
   return {
     findCustomerByMail(mail: string) {
       return statements.customerByMail.get(mailKey(mail)) as
-        | (Customer & { password_hash: string })
-        | undefined;
+        (Customer & { password_hash: string }) | undefined;
     },
     /** The new customer's id, or undefined when the address is taken. */
     insertCustomer(customer: NewCustomer): number | undefined {
