@@ -217,6 +217,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     requireHostHeader: false,
   };
   const server = createServer(serverOptions, requestHandler(settings.log, route));
+  server.maxConnections = settings.maxConnections;
   closeIdleConnections(server, settings.idleTimeoutMs);
   let apiServer: Server | undefined;
   let port: number;
@@ -239,6 +240,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
           '[api origin] ',
         ),
       );
+      apiServer.maxConnections = settings.maxConnections;
       closeIdleConnections(apiServer, settings.idleTimeoutMs);
       const apiPort = await listen(apiServer, settings.apiPort);
       const apiBase = `http://${HOST}:${apiPort}/`;

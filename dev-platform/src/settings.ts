@@ -41,6 +41,8 @@ export interface PlatformOptions {
    * does for the phones; 0 picks a free one. Unset: no second listener.
    */
   apiPort?: number;
+  /** Connections each listener holds at most; one more is closed at once. */
+  maxConnections?: number;
   /** Origins the second listener answers (CORS); defaults to `defaultAppOrigins(port)`. */
   appOrigins?: readonly string[];
   /** Host names both listeners answer to besides the loopback's (127.0.0.1, localhost, [::1]). */
@@ -61,6 +63,7 @@ export interface PlatformSettings {
   bodyTimeoutMs: number;
   idleTimeoutMs: number;
   apiPort: number | undefined;
+  maxConnections: number;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
   hostNames: readonly string[];
@@ -73,6 +76,9 @@ export const BODY_TIMEOUT_MS = 10_000;
 // The app sends its request as soon as it connects; a browser whose spare connection is closed
 // opens another.
 export const IDLE_TIMEOUT_MS = 5_000;
+// Both listeners at the cap must leave files to spare under `ulimit -n 1024`, for the database,
+// the files served and Node itself; a few hundred silent connections still leave room for a login.
+export const MAX_CONNECTIONS = 400;
 
 export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
   const log = options.log;
@@ -90,6 +96,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
     idleTimeoutMs: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     apiPort: options.apiPort,
+    maxConnections: options.maxConnections ?? MAX_CONNECTIONS,
     appOrigins: options.appOrigins,
     hostNames: options.hostNames ?? [],
   };
@@ -158,6 +165,10 @@ export function optionsFromEnvironment(
   const idle = env['PLATFORM_IDLE_TIMEOUT_MS'];
   if (idle !== undefined && idle !== '') {
     options.idleTimeoutMs = wholeNumber('PLATFORM_IDLE_TIMEOUT_MS', idle, 600_000, 1);
+  }
+  const maxConnections = env['PLATFORM_MAX_CONNECTIONS'];
+  if (maxConnections !== undefined && maxConnections !== '') {
+    options.maxConnections = wholeNumber('PLATFORM_MAX_CONNECTIONS', maxConnections, 100_000, 1);
   }
   const origins = env['PLATFORM_APP_ORIGINS'];
   if (origins !== undefined && origins !== '') {

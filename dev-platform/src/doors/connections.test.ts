@@ -92,6 +92,11 @@ function closedWithin(reply: Promise<string>, ms: number) {
 // A reply follows the body before it, a line end or not.
 const replies = (text: string) => text.match(/HTTP\/1\.1 \d{3} /g) ?? [];
 
+// A request each listener answers in full and keeps the connection for.
+const mainRequest = 'GET /media/special-samosas.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+const apiOriginRequest =
+  'OPTIONS /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: https://localhost\r\n\r\n';
+
 describe('kept-alive connections', () => {
   const idleTimeoutMs = 1_000;
   let platform: TestPlatform;
@@ -100,18 +105,9 @@ describe('kept-alive connections', () => {
   });
   afterAll(() => platform.dispose());
 
-  // A request each listener answers in full and keeps the connection for.
   const listeners = [
-    [
-      'the main listener',
-      () => platform.port,
-      'GET /media/special-samosas.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
-    ],
-    [
-      "the API's own origin",
-      () => platform.apiOrigin!.port,
-      'OPTIONS /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: https://localhost\r\n\r\n',
-    ],
+    ['the main listener', () => platform.port, mainRequest],
+    ["the API's own origin", () => platform.apiOrigin!.port, apiOriginRequest],
   ] as const;
 
   it.each(listeners)(
@@ -163,8 +159,7 @@ describe('kept-alive connections', () => {
     // The image is answered at once; the event stream behind it stays open.
     const { socket, received } = await rawRequest(
       platform.port,
-      listeners[0][2] +
-        `GET /push-simulator/events?token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+      mainRequest + `GET /push-simulator/events?token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
     );
     try {
       await vi.waitFor(() => expect(replies(received())).toHaveLength(2));
@@ -178,6 +173,66 @@ describe('kept-alive connections', () => {
       socket.destroy();
     }
   });
+});
+
+/** Sends `request` on a connection of its own and waits for the answer, or for the connection's end. */
+async function ask(port: number, request: string) {
+  const sent = await rawRequest(port, request);
+  await vi.waitFor(() => {
+    if (!sent.socket.destroyed) expect(replies(sent.received())).toHaveLength(1);
+  });
+  return sent;
+}
+
+describe('the cap on connections', () => {
+  const maxConnections = 3;
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    platform = await startTestPlatform({ maxConnections, apiPort: 0 });
+  });
+  afterAll(() => platform.dispose());
+
+  it.each([
+    [
+      'the main listener',
+      () => platform.port,
+      mainRequest,
+      () => platform.apiOrigin!.port,
+      apiOriginRequest,
+    ],
+    [
+      "the API's own origin",
+      () => platform.apiOrigin!.port,
+      apiOriginRequest,
+      () => platform.port,
+      mainRequest,
+    ],
+  ])(
+    'closes a connection to %s past the cap at once, and takes new ones once others close',
+    async (_name, port, request, otherPort, otherRequest) => {
+      // Each answered, so each is the server's before the one past the cap comes.
+      const held = await Promise.all(
+        Array.from({ length: maxConnections }, () => ask(port(), request)),
+      );
+      try {
+        const past = await rawRequest(port(), request);
+        // Well within the idle limit: the cap closed it, not the silence.
+        expect(await closedWithin(past.reply, 1_000)).toBe('closed');
+        expect(past.received()).toBe('');
+        // The cap is each listener's own.
+        const other = await ask(otherPort(), otherRequest);
+        expect(replies(other.received())).toHaveLength(1);
+        other.socket.destroy();
+      } finally {
+        held.forEach(({ socket }) => socket.destroy());
+      }
+      await vi.waitFor(async () => {
+        const next = await ask(port(), request);
+        next.socket.destroy();
+        expect(replies(next.received())).toHaveLength(1);
+      });
+    },
+  );
 });
 
 describe('a platform process with few files to spare', () => {
@@ -198,6 +253,39 @@ describe('a platform process with few files to spare', () => {
         interval: 200,
       });
       expect(silent.open()).toBe(0);
+    } finally {
+      silent?.destroy();
+      await stopPlatform(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 20_000);
+});
+
+describe('a platform process under a file limit', () => {
+  it('keeps serving one listener while the other is flooded past its cap', async () => {
+    const dataDir = tempDir('platform-cap-');
+    // Without the cap, 300 silent connections take every file 256 leave the process.
+    const child = spawnPlatform(
+      {
+        PLATFORM_DATA_DIR: dataDir,
+        PLATFORM_API_PORT: '0',
+        PLATFORM_MAX_CONNECTIONS: '150',
+        PLATFORM_IDLE_TIMEOUT_MS: '60000',
+      },
+      { fileLimit: 256 },
+    );
+    let silent: Awaited<ReturnType<typeof silentSockets>> | undefined;
+    try {
+      const url = await child.started;
+      const apiPort = await vi.waitFor(() => {
+        const port = /API on a second origin: http:\/\/127\.0\.0\.1:(\d+)\//.exec(child.output());
+        if (!port) throw new Error('no second listener yet');
+        return Number(port[1]);
+      });
+      silent = await silentSockets(apiPort, 300);
+      const flood = silent;
+      await vi.waitFor(() => expect(flood.open()).toBeLessThanOrEqual(150));
+      expect(await login(`${url}api/`)).toBe('true');
     } finally {
       silent?.destroy();
       await stopPlatform(child);
