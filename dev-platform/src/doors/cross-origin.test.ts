@@ -158,6 +158,12 @@ const refusals: Array<[string, HeaderSet, number]> = [
   ['a rebound name, same-origin', (port) => ({ Host: `evil.example:${port}` }), 421],
   ['a page of another port', () => ({ Origin: 'http://127.0.0.1:9' }), 403],
   ['no Host', () => ({ Host: null, Origin: 'https://localhost' }), 421],
+  [
+    'a name that begins as localhost',
+    (port) => ({ Host: `localhost.attacker.example:${port}` }),
+    421,
+  ],
+  ['a name that begins as 127.0.0.1', (port) => ({ Host: `127.0.0.1.evil.example:${port}` }), 421],
 ];
 
 // Each case: its headers, whether the API origin answers it too (it wants an app origin), and
@@ -312,10 +318,14 @@ describe('the setting of host names', () => {
         (await signUp(named.port, 'my-laptop.local:9', 'http://my-laptop.local:9')).status,
       ).toBe(200);
       expect((await signUp(named.port, `other.local:${named.port}`, page)).status).toBe(421);
+      // The name whole, not its beginning: anyone may name a host of their own so.
+      const longer = (port: number) => `my-laptop.local.evil.example:${port}`;
+      expect((await signUp(named.port, longer(named.port), page)).status).toBe(421);
       const apiPortOf = named.apiOrigin!.port;
       expect(
         (await signUp(apiPortOf, `my-laptop.local:${apiPortOf}`, 'https://localhost')).status,
       ).toBe(200);
+      expect((await signUp(apiPortOf, longer(apiPortOf), 'https://localhost')).status).toBe(421);
     } finally {
       await named.dispose();
     }
