@@ -158,6 +158,8 @@ const refusals: Array<[string, HeaderSet, number]> = [
   ['a rebound name, same-origin', (port) => ({ Host: `evil.example:${port}` }), 421],
   ['a page of another port', () => ({ Origin: 'http://127.0.0.1:9' }), 403],
   ['no Host', () => ({ Host: null, Origin: 'https://localhost' }), 421],
+  ['a port past 65535', () => ({ Host: '127.0.0.1:99999' }), 421],
+  ['port 0', () => ({ Host: 'localhost:0' }), 421],
   [
     'a name that begins as localhost',
     (port) => ({ Host: `localhost.attacker.example:${port}` }),
@@ -198,6 +200,11 @@ const allowed: Array<[string, HeaderSet, { apiOrigin: boolean; site: boolean }]>
   [
     'the platform page through a forward to another port',
     () => ({ Host: '127.0.0.1:9', Origin: 'http://127.0.0.1:9' }),
+    { apiOrigin: false, site: true },
+  ],
+  [
+    'a forward to the highest port',
+    () => ({ Host: 'localhost:65535' }),
     { apiOrigin: false, site: true },
   ],
 ];
