@@ -44,6 +44,23 @@ export function hostReason(host: string | undefined, hostNames: readonly string[
   return `Host ${quotedForLog(host)} is not served here`;
 }
 
+// An absolute-form target: the scheme, the authority, then the path and query if any.
+const ABSOLUTE_TARGET = /^http:\/\/([^/?#]*)(.*)$/i;
+
+/**
+ * The request target as the routes read it: a path (or "*") as it came, or the path of an
+ * absolute-form target with its authority, which stands in for the Host (RFC 9112, 3.2.2); the
+ * door checks that authority as it would a Host. Undefined for any other form: Node lets through
+ * the absolute URIs of other schemes, and this listener speaks plain http alone.
+ */
+export function requestTarget(target: string): { path: string; host?: string } | undefined {
+  if (target.startsWith('/') || target === '*') return { path: target };
+  const absolute = ABSOLUTE_TARGET.exec(target);
+  if (!absolute) return undefined;
+  const [, host = '', rest = ''] = absolute;
+  return { path: rest.startsWith('/') ? rest : `/${rest}`, host };
+}
+
 /**
  * Why the Origin is refused, or '' when it is let in. No Origin passes: same-origin reads and
  * tools on this computer send none, and a browser sends one with every cross-origin request that
