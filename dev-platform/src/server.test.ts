@@ -103,6 +103,7 @@ describe('settings', () => {
           PLATFORM_APP_DIR: 'www',
           PLATFORM_DELETION_API_KEY: '999999',
           PLATFORM_IDLE_TIMEOUT_MS: '2000',
+          PLATFORM_MAX_CONNECTIONS: '50',
         },
         ['--reset'],
       ),
@@ -113,6 +114,7 @@ describe('settings', () => {
       appDir: 'www',
       deletionApiKey: '999999',
       idleTimeoutMs: 2000,
+      maxConnections: 50,
       reset: true,
     });
     expect(optionsFromEnvironment({ PLATFORM_RESET: '1' }, []).reset).toBe(true);
@@ -124,6 +126,8 @@ describe('settings', () => {
     ['PLATFORM_PORT', '70000'],
     ['PLATFORM_LATENCY_MS', '-5'],
     ['PLATFORM_IDLE_TIMEOUT_MS', '0'],
+    ['PLATFORM_MAX_CONNECTIONS', '0'],
+    ['PLATFORM_MAX_CONNECTIONS', 'many'],
   ])('rejects %s=%s with a clear message', (name, value) => {
     expect(() => optionsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });

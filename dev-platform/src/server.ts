@@ -13,10 +13,11 @@ import {
   hostRefusal,
   originRefusal,
   ownOrigins,
+  requestTarget,
   type Door,
 } from './doors/request-origin.ts';
 import { fileUnder, sendFile } from './doors/send-file.ts';
-import { closeSilentConnections } from './doors/silent-connections.ts';
+import { closeIdleConnections } from './doors/idle-connections.ts';
 import { createSignInThrottle } from './store/sign-in-throttle.ts';
 import {
   defaultAppOrigins,
@@ -85,12 +86,27 @@ type Route = (
 /** Parses the address, logs the request and turns a failing route into an error reply. */
 function requestHandler(log: LogLine, route: Route, prefix = '') {
   return (req: IncomingMessage, res: ServerResponse) => {
+    const badRequest = () => {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('Bad request.\n');
+    };
+    const target = requestTarget(req.url ?? '/');
+    if (!target) {
+      // Up to its query: that may carry tokens.
+      const shown = (req.url ?? '').split('?')[0]!;
+      logRequest(log, req, res, shown, prefix, () => 'not a path, nor an http:// address');
+      return badRequest();
+    }
+    // The door, the Origin's check and the site see the target's authority as the Host.
+    if (target.host !== undefined) {
+      req.headers.host = target.host;
+      req.url = target.path;
+    }
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', `http://${HOST}`);
+      url = new URL(target.path, `http://${HOST}`);
     } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      return void res.end('Bad request.\n');
+      return badRequest();
     }
     let reason = '';
     logRequest(log, req, res, url.pathname, prefix, () => reason);
@@ -221,7 +237,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     requireHostHeader: false,
   };
   const server = createServer(serverOptions, requestHandler(settings.log, route));
-  closeSilentConnections(server, settings.idleTimeoutMs);
+  server.maxConnections = settings.maxConnections;
+  closeIdleConnections(server, settings.idleTimeoutMs);
   let apiServer: Server | undefined;
   let port: number;
   let apiOrigin: RunningPlatform['apiOrigin'];
@@ -243,7 +260,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
           '[api origin] ',
         ),
       );
-      closeSilentConnections(apiServer, settings.idleTimeoutMs);
+      apiServer.maxConnections = settings.maxConnections;
+      closeIdleConnections(apiServer, settings.idleTimeoutMs);
       const apiPort = await listen(apiServer, settings.apiPort);
       const apiBase = `http://${HOST}:${apiPort}/`;
       apiOrigin = {

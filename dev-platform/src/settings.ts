@@ -32,13 +32,18 @@ export interface PlatformOptions {
   headersTimeoutMs?: number;
   /** How long a request's body may take to arrive once its headers are in; past it the answer is 408. */
   bodyTimeoutMs?: number;
-  /** How long a new connection may stay silent before its first byte; past it, it is closed. */
+  /**
+   * How long a new connection may stay silent before its first byte, and a kept-alive one may wait
+   * after a reply before its next request begins; past it, it is closed.
+   */
   idleTimeoutMs?: number;
   /**
    * A second TCP port on 127.0.0.1 that serves the API alone, on its own origin, as a store's host
    * does for the phones; 0 picks a free one. Unset: no second listener.
    */
   apiPort?: number;
+  /** Connections each listener holds at most; one more is closed at once. */
+  maxConnections?: number;
   /** Origins the second listener answers (CORS); defaults to `defaultAppOrigins(port)`. */
   appOrigins?: readonly string[];
   /** Host names both listeners answer to besides the loopback's (127.0.0.1, localhost, [::1]). */
@@ -61,6 +66,7 @@ export interface PlatformSettings {
   bodyTimeoutMs: number;
   idleTimeoutMs: number;
   apiPort: number | undefined;
+  maxConnections: number;
   /** Undefined: the defaults, which need the main port and so are known only once it listens. */
   appOrigins: readonly string[] | undefined;
   hostNames: readonly string[];
@@ -74,6 +80,9 @@ export const BODY_TIMEOUT_MS = 10_000;
 // The app sends its request as soon as it connects; a browser whose spare connection is closed
 // opens another.
 export const IDLE_TIMEOUT_MS = 5_000;
+// Both listeners at the cap must leave files to spare under `ulimit -n 1024`, for the database,
+// the files served and Node itself; a few hundred silent connections still leave room for a login.
+export const MAX_CONNECTIONS = 400;
 
 export function resolveSettings(options: PlatformOptions = {}): PlatformSettings {
   const log = options.log;
@@ -91,6 +100,7 @@ export function resolveSettings(options: PlatformOptions = {}): PlatformSettings
     bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
     idleTimeoutMs: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     apiPort: options.apiPort,
+    maxConnections: options.maxConnections ?? MAX_CONNECTIONS,
     appOrigins: options.appOrigins,
     hostNames: options.hostNames ?? [],
     signInRules: { ...DEFAULT_SIGN_IN_RULES, ...options.signInRules },
@@ -160,6 +170,10 @@ export function optionsFromEnvironment(
   const idle = env['PLATFORM_IDLE_TIMEOUT_MS'];
   if (idle !== undefined && idle !== '') {
     options.idleTimeoutMs = wholeNumber('PLATFORM_IDLE_TIMEOUT_MS', idle, 600_000, 1);
+  }
+  const maxConnections = env['PLATFORM_MAX_CONNECTIONS'];
+  if (maxConnections !== undefined && maxConnections !== '') {
+    options.maxConnections = wholeNumber('PLATFORM_MAX_CONNECTIONS', maxConnections, 100_000, 1);
   }
   const origins = env['PLATFORM_APP_ORIGINS'];
   if (origins !== undefined && origins !== '') {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   deletionBody,
   demo,
+  rawRequest,
   registerBody,
   startTestPlatform,
   statusBody,
@@ -159,9 +160,15 @@ const doorsOf = (listener: Listener) =>
   listener === 'platform' ? Object.keys(doors) : ['the API sign-up', 'the deletion request'];
 
 type HeaderSet = (port: number) => Record<string, string | null>;
+/** The request target for the door's path, when it is not that path itself. */
+type Target = (path: string, port: number) => string;
+const absolute =
+  (authority: (port: number) => string): Target =>
+  (path, port) =>
+    `http://${authority(port)}${path}`;
 
-// Each case: its headers for the listener's port, and the status of the refusal.
-const refusals: Array<[string, HeaderSet, number]> = [
+// Each case: its headers for the listener's port, the status of the refusal, maybe a target.
+const refusals: Array<[string, HeaderSet, number, Target?]> = [
   ['another site', () => ({ Origin: 'https://shop.example' }), 403],
   ['an opaque origin', () => ({ Origin: 'null' }), 403],
   [
@@ -172,11 +179,27 @@ const refusals: Array<[string, HeaderSet, number]> = [
   ['a rebound name, same-origin', (port) => ({ Host: `evil.example:${port}` }), 421],
   ['a page of another port', () => ({ Origin: 'http://127.0.0.1:9' }), 403],
   ['no Host', () => ({ Host: null, Origin: 'https://localhost' }), 421],
+  ['a port past 65535', () => ({ Host: '127.0.0.1:99999' }), 421],
+  ['port 0', () => ({ Host: 'localhost:0' }), 421],
+  [
+    'a name that begins as localhost',
+    (port) => ({ Host: `localhost.attacker.example:${port}` }),
+    421,
+  ],
+  ['a name that begins as 127.0.0.1', (port) => ({ Host: `127.0.0.1.evil.example:${port}` }), 421],
+  ['an absolute target naming another host', () => ({}), 421, absolute(() => 'evil.example')],
+  ['an absolute target with a port past 65535', () => ({}), 421, absolute(() => '127.0.0.1:99999')],
+  [
+    "an absolute target of this port, from a page of the Host's",
+    () => ({ Host: '127.0.0.1:9', Origin: 'http://127.0.0.1:9' }),
+    403,
+    absolute((port) => `127.0.0.1:${port}`),
+  ],
 ];
 
 // Each case: its headers, whether the API origin answers it too (it wants an app origin), and
 // whether the site takes its forms (they must come from the site's own pages, or no browser).
-const allowed: Array<[string, HeaderSet, { apiOrigin: boolean; site: boolean }]> = [
+const allowed: Array<[string, HeaderSet, { apiOrigin: boolean; site: boolean }, Target?]> = [
   ['a tool on this computer (no Origin)', () => ({}), { apiOrigin: false, site: true }],
   [
     'the Android web view',
@@ -208,6 +231,23 @@ const allowed: Array<[string, HeaderSet, { apiOrigin: boolean; site: boolean }]>
     () => ({ Host: '127.0.0.1:9', Origin: 'http://127.0.0.1:9' }),
     { apiOrigin: false, site: true },
   ],
+  [
+    'a forward to the highest port',
+    () => ({ Host: 'localhost:65535' }),
+    { apiOrigin: false, site: true },
+  ],
+  [
+    'an absolute target naming the listener, whatever the Host',
+    () => ({ Host: 'evil.example' }),
+    { apiOrigin: false, site: true },
+    absolute((port) => `127.0.0.1:${port}`),
+  ],
+  [
+    'the platform page under localhost, by an absolute target beside Host 127.0.0.1',
+    () => ({ Origin: `http://localhost:${mainPort()}` }),
+    { apiOrigin: true, site: true },
+    absolute((port) => `localhost:${port}`),
+  ],
 ];
 
 /** A form's type for the site, the app's for the rest. */
@@ -217,6 +257,15 @@ function contentType(door: Door): Record<string, string> {
       door.kind === 'page' ? 'application/x-www-form-urlencoded' : 'text/plain;charset=UTF-8',
   };
 }
+
+/** The cases with a target each, given or not: it.each types the arguments of rows of one length. */
+const withTarget = <X>(cases: Array<[string, HeaderSet, X, Target?]>) =>
+  cases.map(([name, headers, x, target]): [string, HeaderSet, X, Target | undefined] => [
+    name,
+    headers,
+    x,
+    target,
+  ]);
 
 const table = <T extends unknown[]>(
   cases: T[],
@@ -229,9 +278,9 @@ const table = <T extends unknown[]>(
   );
 
 describe('requests from elsewhere', () => {
-  it.each(table(refusals, () => true))(
+  it.each(table(withTarget(refusals), () => true))(
     '%s: %s refuses %s and changes nothing',
-    async (listener, doorName, _case, headers, status) => {
+    async (listener, doorName, _case, headers, status, target) => {
       const door = doors[doorName]!;
       const port = portOf(listener);
       const sessionId = await platform.demoSession();
@@ -240,7 +289,7 @@ describe('requests from elsewhere', () => {
       const reply = await send(
         port,
         door.method,
-        door.path,
+        target ? target(door.path, port) : door.path,
         {
           ...contentType(door),
           ...headers(port),
@@ -285,12 +334,12 @@ describe('requests from elsewhere', () => {
 
   it.each(
     table(
-      allowed,
+      withTarget(allowed),
       ([, , answers], listener, door) =>
         (listener === 'platform' || answers.apiOrigin) &&
         (doors[door]!.kind !== 'page' || answers.site),
     ),
-  )('%s: %s answers %s', async (listener, doorName, _case, headers) => {
+  )('%s: %s answers %s', async (listener, doorName, _case, headers, _answers, target) => {
     const door = doors[doorName]!;
     const port = portOf(listener);
     await platform.demoSession();
@@ -298,12 +347,28 @@ describe('requests from elsewhere', () => {
     const reply = await send(
       port,
       door.method,
-      door.path,
+      target ? target(door.path, port) : door.path,
       { ...contentType(door), ...headers(port) },
       door.body(),
     );
     expect(reply.status).toBe(200);
     door.answered(reply, before, rows());
+  });
+});
+
+describe('request targets of another form', () => {
+  it.each(
+    (['platform', 'api origin'] as Listener[]).flatMap((listener) =>
+      ['https://127.0.0.1/api/user', 'ftp://127.0.0.1/api/user', 'HTTPS://localhost/'].map(
+        (target) => [listener, target] as const,
+      ),
+    ),
+  )('%s: %s is a bad request, and ends the connection', async (listener, target) => {
+    const { reply } = await rawRequest(
+      portOf(listener),
+      `OPTIONS ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: https://localhost\r\n\r\n`,
+    );
+    expect(await reply).toMatch(/^HTTP\/1\.1 400 /);
   });
 });
 
@@ -326,10 +391,14 @@ describe('the setting of host names', () => {
         (await signUp(named.port, 'my-laptop.local:9', 'http://my-laptop.local:9')).status,
       ).toBe(200);
       expect((await signUp(named.port, `other.local:${named.port}`, page)).status).toBe(421);
+      // The name whole, not its beginning: anyone may name a host of their own so.
+      const longer = (port: number) => `my-laptop.local.evil.example:${port}`;
+      expect((await signUp(named.port, longer(named.port), page)).status).toBe(421);
       const apiPortOf = named.apiOrigin!.port;
       expect(
         (await signUp(apiPortOf, `my-laptop.local:${apiPortOf}`, 'https://localhost')).status,
       ).toBe(200);
+      expect((await signUp(apiPortOf, longer(apiPortOf), 'https://localhost')).status).toBe(421);
     } finally {
       await named.dispose();
     }

@@ -27,20 +27,38 @@ export function ownOrigins(port: number, hostNames: readonly string[]): string[]
 }
 
 // A Host header: a name, or an IPv6 address in brackets, and maybe a port.
-const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/;
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/;
 
 /**
  * Why the Host header does not name the listener, or '' when it does. A page under a name made to
  * resolve to 127.0.0.1 (DNS rebinding) is of its own origin, so it could read every reply; its Host
- * still gives that name. Any port passes: the name tells the rebinding, and a forward to the
- * listener (`adb reverse`, `ssh -L`) may give it another port number.
+ * still gives that name. Any port from 1 to 65535 passes: the name tells the rebinding, and a
+ * forward to the listener (`adb reverse`, `ssh -L`) may give it another port number.
  */
 export function hostReason(host: string | undefined, hostNames: readonly string[]): string {
   if (host === undefined || host === '') return 'no Host';
-  const name = HOST_HEADER.exec(host.toLowerCase())?.[1];
+  const [, name, port] = HOST_HEADER.exec(host.toLowerCase()) ?? [];
   const names: readonly string[] = [...LOOPBACK_HOST_NAMES, ...hostNames];
-  if (name !== undefined && names.includes(name)) return '';
+  const portServed = port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+  if (name !== undefined && names.includes(name) && portServed) return '';
   return `Host ${quotedForLog(host)} is not served here`;
+}
+
+// An absolute-form target: the scheme, the authority, then the path and query if any.
+const ABSOLUTE_TARGET = /^http:\/\/([^/?#]*)(.*)$/i;
+
+/**
+ * The request target as the routes read it: a path (or "*") as it came, or the path of an
+ * absolute-form target with its authority, which stands in for the Host (RFC 9112, 3.2.2); the
+ * door checks that authority as it would a Host. Undefined for any other form: Node lets through
+ * the absolute URIs of other schemes, and this listener speaks plain http alone.
+ */
+export function requestTarget(target: string): { path: string; host?: string } | undefined {
+  if (target.startsWith('/') || target === '*') return { path: target };
+  const absolute = ABSOLUTE_TARGET.exec(target);
+  if (!absolute) return undefined;
+  const [, host = '', rest = ''] = absolute;
+  return { path: rest.startsWith('/') ? rest : `/${rest}`, host };
 }
 
 /**

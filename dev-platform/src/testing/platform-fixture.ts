@@ -216,7 +216,8 @@ export async function rawRequest(port: number, text: string) {
   await once(socket, 'connect');
   let received = '';
   socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
-  const reply = once(socket, 'close').then(() => received);
+  // A reset (the server closing with bytes of ours unread) ends the connection too.
+  const reply = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
   socket.write(text);
   return { socket, received: () => received, reply };
 }
