@@ -104,7 +104,11 @@ function requestHandler(log: LogLine, route: Route, prefix = '') {
     }
     let url: URL;
     try {
-      url = new URL(target.path, `http://${HOST}`);
+      // Appended, not resolved: "//evil.example/api/user" is a path, not another host's address.
+      url =
+        target.path === '*'
+          ? new URL('/*', `http://${HOST}`)
+          : new URL(`http://${HOST}${target.path}`);
     } catch {
       return badRequest();
     }

@@ -372,6 +372,22 @@ describe('request targets of another form', () => {
   });
 });
 
+describe('a path that begins with two slashes', () => {
+  it.each([
+    ['GET', '//evil.example/media/special-samosas.png', 404],
+    ['POST', '//evil.example/api/user', 405],
+  ])(
+    'is a path of this server, not an address of another: %s %s',
+    async (method, target, status) => {
+      const { reply } = await rawRequest(
+        mainPort(),
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+      expect(await reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    },
+  );
+});
+
 describe('the setting of host names', () => {
   it('lets a configured name in on both listeners, its pages included', async () => {
     const named = await startTestPlatform({ apiPort: 0, hostNames: ['my-laptop.local'] });
