@@ -1,8 +1,6 @@
 // `npm start`: builds the app and serves it together with the local store platform on one origin.
-// Settings: PLATFORM_PORT (8100), PLATFORM_DATA_DIR, PLATFORM_LATENCY_MS, PLATFORM_RESET=1,
-// PLATFORM_DELETION_API_KEY (the app is built with it too), PLATFORM_API_PORT and
-// PLATFORM_APP_ORIGINS (the API on a second origin), PLATFORM_HOST_NAMES (names the platform
-// answers to besides the loopback's); TANDROVA_* go into the build.
+// Settings: the PLATFORM_* variables in the README's table (the app is built with
+// PLATFORM_DELETION_API_KEY too); TANDROVA_* go into the build.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { environmentDefines, ngBuild } from './ng-build.mjs';
