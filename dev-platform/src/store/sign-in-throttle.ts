@@ -61,7 +61,7 @@ interface ClientState {
   started: number[];
 }
 
-// Addresses and clients kept at most; the oldest with nothing to hold go first.
+// Addresses and clients kept at most.
 const STATE_LIMIT = 10_000;
 
 export interface ThrottleClock {
@@ -94,11 +94,19 @@ export function createSignInThrottle(
     return state;
   }
 
+  /** Past the limit: first the addresses whose failures are forgotten anyway, then any not locked. */
   function forgetIdle(): void {
     if (addresses.size < STATE_LIMIT) return;
-    for (const [key, state] of addresses) {
-      if (state.waiting === 0 && state.lockedUntil <= clock.now()) addresses.delete(key);
-      if (addresses.size < STATE_LIMIT / 2) break;
+    const now = clock.now();
+    const passes = [
+      (state: AddressState) => now - state.lastFailureAt > rules.forgetAfterMs,
+      (state: AddressState) => state.lockedUntil <= now,
+    ];
+    for (const forgettable of passes) {
+      for (const [key, state] of addresses) {
+        if (addresses.size < STATE_LIMIT / 2) return;
+        if (state.waiting === 0 && forgettable(state)) addresses.delete(key);
+      }
     }
   }
 
