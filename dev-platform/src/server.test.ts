@@ -177,7 +177,7 @@ describe('the command line', () => {
 });
 
 describe('request log', () => {
-  it('has one line per request and no password, session id or app token', async () => {
+  it('has one line per request and no password, session id, app token or deletion token', async () => {
     const lines: string[] = [];
     const platform = await startTestPlatform({ log: (line) => lines.push(line) });
     try {
@@ -191,9 +191,18 @@ describe('request log', () => {
       await platform.post('user', logoutBody(sessionId));
       await platform.post('user', '{not json at all');
       await platform.post('exception', deletionBody());
+      // The mailed deletion link: its token deletes the account.
+      const outbox = await (await fetch(`${platform.url}__dev/records/outbox`)).json();
+      const link = /http:\S+/.exec(outbox.at(-1).body)![0];
+      const token = new URL(link).searchParams.get('token')!;
+      await fetch(link);
+      await fetch(new URL('/account-deletion/10005/1/confirm', platform.url), {
+        method: 'POST',
+        body: new URLSearchParams({ token }),
+      });
       await new Promise((resolve) => setTimeout(resolve, 50));
 
-      expect(lines).toHaveLength(7);
+      expect(lines).toHaveLength(10);
       expect(lines[0]).toMatch(/^POST \/api\/user 200 \d+ms$/);
       expect(lines[2]).toMatch(/^GET \/en\/onlineorder\/tandrova\/onlineorder\/ 200 \d+ms$/);
       const log = lines.join('\n');
@@ -204,6 +213,7 @@ describe('request log', () => {
         demo.mail,
         '123456',
         'app_token',
+        token,
       ]) {
         expect(log).not.toContain(secret);
       }
