@@ -39,6 +39,16 @@ async function siteReady(page: Page): Promise<FrameLocator> {
   return site(page);
 }
 
+/** Signs the demo customer in, opens the ordering view and signs out on the site, the app told. */
+async function signOutOnSite(page: Page): Promise<FrameLocator> {
+  await loginAsDemo(page);
+  await orderNow(page).click();
+  const frame = await siteReady(page);
+  await frame.locator('#sign-out').click();
+  await expect(frame.locator('#app-message-status')).toHaveText('The app has been told.');
+  return frame;
+}
+
 /** A mark in the app's window: a reload of the app takes it away. */
 async function markWindow(page: Page): Promise<void> {
   await page.evaluate(() => ((window as { orderingMark?: string }).orderingMark = 'kept'));
@@ -195,13 +205,8 @@ test.describe('ordering view', () => {
   test('a sign-out on the site, then the closing link: the app reloads onto the login screen with the record gone', async ({
     page,
   }) => {
-    await loginAsDemo(page);
-    await orderNow(page).click();
-    const frame = await siteReady(page);
-
-    await frame.locator('#sign-out').click();
+    const frame = await signOutOnSite(page);
     await expect(frame.locator('#sign-in-form')).toBeVisible();
-    await expect(frame.locator('#app-message-status')).toHaveText('The app has been told.');
     await expect.poll(() => stored(page)).toBeUndefined();
     // The app stays where it was until the view closes.
     await expect(page).toHaveURL(/\/home\/dashboard$/);
@@ -217,11 +222,7 @@ test.describe('ordering view', () => {
   test("a sign-out on the site, then ✕: the profile's Logout still takes the customer to the login screen", async ({
     page,
   }) => {
-    await loginAsDemo(page);
-    await orderNow(page).click();
-    const frame = await siteReady(page);
-    await frame.locator('#sign-out').click();
-    await expect(frame.locator('#app-message-status')).toHaveText('The app has been told.');
+    await signOutOnSite(page);
     await view(page).getByRole('button', { name: 'Close' }).click();
     await expect(view(page)).toHaveCount(0);
 

@@ -1,3 +1,5 @@
+import { codePoint } from '../store/characters.ts';
+
 /** A reply of `success` "false": status 400 for a malformed request, 200 for one the backend declines. */
 export class Refusal extends Error {
   readonly status: number;
@@ -50,10 +52,9 @@ export function requiredShownText(body: RequestBody, name: string, maxLength: nu
   const value = requiredText(body, name);
   const hidden = NOT_SHOWN.exec(value)?.[0];
   if (hidden !== undefined) {
-    const code = hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
     throw new Refusal(
       400,
-      `The member "${name}" must not hold U+${code} or any other control, line-separator or text-direction character.`,
+      `The member "${name}" must not hold ${codePoint(hidden)} or any other control, line-separator or text-direction character.`,
     );
   }
   // In characters, not UTF-16 units, so that no script counts double; the body limit bounds the work.

@@ -2,7 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { deletionLink } from '../site/site-paths.ts';
 import { register, signIn, userInfo } from '../store/accounts.ts';
 import { requestDeletion } from '../store/deletion-requests.ts';
-import { INVISIBLE, mailAddressProblem } from '../store/mail-address.ts';
+import { codePoint, invisibleInName } from '../store/characters.ts';
+import { mailAddressProblem } from '../store/mail-address.ts';
 import { SignInRefused, type SignInThrottle } from '../store/sign-in-throttle.ts';
 import {
   isBlank,
@@ -44,10 +45,6 @@ export const messages = {
 
 const DELETION_PROFILE_ID = '209';
 const PUSH_TOKEN_BYTES = 4096;
-
-// Names keep the joiners and direction marks that scripts and emoji sequences need
-// (U+200C, U+200D, U+200E, U+200F, U+061C); every other invisible character is refused.
-const INVISIBLE_IN_NAMES = new RegExp(`(?![\\u200c-\\u200f\\u061c])${INVISIBLE.source}`, 'u');
 
 // Characters a new account's details may have: an address's longest form on the wire (RFC 5321),
 // names and phone numbers with room to spare.
@@ -99,12 +96,9 @@ const userOperations: Record<string, Service> = {
       throw new Refusal(200, 'Please fill in all required fields.');
     const mailProblem = mailAddressProblem(fields.mail);
     if (mailProblem) throw new Refusal(200, mailProblem);
-    const hidden = [fields.first_name, fields.last_name]
-      .map((name) => INVISIBLE_IN_NAMES.exec(name)?.[0])
-      .find((char) => char !== undefined);
+    const hidden = invisibleInName(fields.first_name) ?? invisibleInName(fields.last_name);
     if (hidden !== undefined) {
-      const code = hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
-      throw new Refusal(200, `Names must not hold invisible characters (U+${code}).`);
+      throw new Refusal(200, `Names must not hold invisible characters (${codePoint(hidden)}).`);
     }
     if (consent !== 1)
       throw new Refusal(200, 'Please accept the privacy policy to create an account.');

@@ -72,6 +72,9 @@ const RECORD_QUERIES = {
 export type RecordTable = keyof typeof RECORD_QUERIES;
 export const recordTables = Object.keys(RECORD_QUERIES) as RecordTable[];
 
+/** A `Customer` from the rows joined to `customers` as `c`. */
+const CUSTOMER_COLUMNS = 'c.id, c.mail, c.first_name, c.last_name, c.phone';
+
 export type PlatformDb = Awaited<ReturnType<typeof openPlatformDb>>;
 
 /** Runs `work` inside one transaction: all of it lands, or none. */
@@ -154,7 +157,7 @@ export async function openPlatformDb(
       'INSERT INTO sessions (id_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
     sessionCustomer: db.prepare(
-      `SELECT c.id, c.mail, c.first_name, c.last_name, c.phone
+      `SELECT ${CUSTOMER_COLUMNS}
        FROM sessions s JOIN customers c ON c.id = s.customer_id
        WHERE s.id_digest = ? AND s.expires_at > ?`,
     ),
@@ -172,7 +175,7 @@ export async function openPlatformDb(
       'INSERT INTO deletion_confirmations (token_digest, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
     confirmationCustomer: db.prepare(
-      `SELECT c.id, c.mail, c.first_name, c.last_name, c.phone
+      `SELECT ${CUSTOMER_COLUMNS}
        FROM deletion_confirmations d JOIN customers c ON c.id = d.customer_id
        WHERE d.token_digest = ? AND d.expires_at > ?`,
     ),
@@ -187,6 +190,11 @@ export async function openPlatformDb(
   // new one is issued, so the tables hold no more than the live ones and those expired since.
   statements.pruneSessions.run(Date.now());
   statements.pruneConfirmations.run(Date.now());
+
+  function tokenCustomer(token: string): Customer | undefined {
+    if (token === '') return undefined;
+    return statements.confirmationCustomer.get(digest(token), Date.now()) as Customer | undefined;
+  }
 
   return {
     findCustomerByMail(mail: string) {
@@ -244,13 +252,10 @@ export async function openPlatformDb(
       return token;
     },
     /** The customer a live deletion link is for, if any. */
-    deletionTokenCustomer(token: string): Customer | undefined {
-      if (token === '') return undefined;
-      return statements.confirmationCustomer.get(digest(token), Date.now()) as Customer | undefined;
-    },
+    deletionTokenCustomer: tokenCustomer,
     /** Takes the link's token out, so it works once: its customer, or undefined when it no longer works. */
     useDeletionToken(token: string): Customer | undefined {
-      const customer = this.deletionTokenCustomer(token);
+      const customer = tokenCustomer(token);
       if (customer) statements.deleteConfirmation.run(digest(token));
       return customer;
     },

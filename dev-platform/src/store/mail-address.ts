@@ -1,4 +1,5 @@
 // One customer, one address: how an address is kept, compared, and when it cannot be a new account's.
+import { codePoint, INVISIBLE } from './characters.ts';
 
 /** An address as it is kept: without the keyboard's surrounding blanks, in NFC. */
 export function storedMail(mail: string): string {
@@ -9,13 +10,6 @@ export function storedMail(mail: string): string {
 export function mailKey(mail: string): string {
   // Lower-casing can leave a sequence that NFC composes (a capital with a mark of its own).
   return storedMail(mail).toLowerCase().normalize('NFC');
-}
-
-/** Characters nobody sees: format characters (zero-width, bidi marks, tags, soft hyphen) and the Hangul fillers. */
-export const INVISIBLE = /[\p{Cf}\u115F\u1160\u3164\uFFA0]/u;
-
-function codePoint(char: string): string {
-  return `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
 /**
