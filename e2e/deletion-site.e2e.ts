@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { zoomText } from './text-zoom';
 import { Page } from '@playwright/test';
 import {
   expect,
@@ -87,5 +88,25 @@ test.describe('the deletion page of the site', () => {
     await expectAccessible(page);
     await page.goto(link);
     await expectAccessible(page);
+  });
+
+  test('fits a small screen at 200 % text, a long address included', async ({ page, baseURL }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const mail = `a-rather-long-address-${test.info().testId}@example.test`;
+    await registerAccount(baseURL!, mail, 'analytical-engine');
+    await page.goto(DELETION_PAGE);
+    await page.getByLabel('E-mail').fill(mail);
+    await page.getByRole('button', { name: 'Ask for deletion' }).click();
+    const pages = [
+      DELETION_PAGE,
+      await mailedDeletionLink(baseURL!, mail),
+      '/en/onlineorder/tandrova/onlineorder/',
+    ];
+    for (const address of pages) {
+      await page.goto(address);
+      await zoomText(page, 2);
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width, address).toBeLessThanOrEqual(320);
+    }
   });
 });
