@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, loginAsDemo, shotsInto, test } from './fixtures';
-import { settle, signIn } from './screen-tour';
+import { SCREENS, languageOf, settle, signIn, visit } from './screen-tour';
 
 // Where the screens must hold together on small phones and agree with each other.
 const shoot = shotsInto('LAYOUT_SHOTS');
@@ -82,7 +82,9 @@ test.describe('one look', () => {
     await expect(menu).toBeVisible();
     expect(await headerLook('app-specials-adds')).toBe(flat);
     const box = (await nativeOf(menu).boundingBox())!;
-    const radius = await nativeOf(menu).evaluate((b) => parseFloat(getComputedStyle(b).borderRadius));
+    const radius = await nativeOf(menu).evaluate((b) =>
+      parseFloat(getComputedStyle(b).borderRadius),
+    );
     expect(radius).toBeGreaterThanOrEqual(box.height / 2);
     expect(await nativeOf(menu).evaluate((b) => getComputedStyle(b).borderRadius)).toBe(skipRadius);
     // Both keep the same room from the screen's edge.
@@ -104,5 +106,95 @@ test.describe('one look', () => {
     const dots = (await page.locator('.specials-dots').boundingBox())!;
     expect(Math.abs(shown.y - slide.y)).toBeLessThan(1);
     expect(Math.abs(shown.y + shown.height - dots.y)).toBeLessThan(1);
+  });
+});
+
+// Tablets are drawn for tablets: controls and type larger than on a phone, the content in the
+// middle of the screen. A phone on its side is as wide as a small tablet and keeps the phone's drawing.
+const PHONE = { width: 412, height: 915 };
+const TABLETS = [
+  { name: 'iPad 13-inch', width: 1032, height: 1376 },
+  { name: 'iPad 13-inch', width: 1024, height: 1366 },
+  { name: 'iPad 11-inch', width: 834, height: 1194 },
+  { name: '10-inch Android tablet', width: 800, height: 1280 },
+].flatMap(({ name, width, height }) => [
+  { name, width, height },
+  { name: `${name} on its side`, width: height, height: width },
+]);
+
+/** Each screen's content, which a tablet centres in its room. */
+const COLUMNS: Record<string, string> = {
+  login: 'app-login .app-card',
+  signup: 'app-signup .app-card',
+  'forgot-password': 'app-forgot-password .app-card',
+  delete: 'app-account-delete .deletion-form',
+  dashboard: 'app-dashboard .dashboard',
+  profile: 'app-profile .profile',
+  about: 'app-about .about',
+  slideshow: 'app-specials-adds .specials-carousel',
+};
+
+/** The drawn height of every control the screen shows, in document order. */
+function controlHeights(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const controls = 'ion-button, button, input, ion-tab-button, ion-back-button, app-back-button';
+    return Array.from(document.querySelectorAll(controls))
+      .filter((control) => control.checkVisibility() && !control.parentElement?.closest(controls))
+      .map((control) => control.getBoundingClientRect().height);
+  });
+}
+
+test.describe('tablets', () => {
+  const english = languageOf('en');
+  test.use({ locale: english.locale });
+
+  for (const size of TABLETS) {
+    for (const screen of SCREENS.filter((s) => s.name in COLUMNS)) {
+      test(`${screen.name} on the ${size.name} (${size.width}×${size.height}): larger, and in the middle`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await visit(page, screen, english);
+        await shoot(page, `tablet-${screen.name}-${size.width}x${size.height}`);
+
+        const column = page.locator(COLUMNS[screen.name]);
+        const room = (await column.evaluate((e) =>
+          e.closest('ion-content')!.getBoundingClientRect().toJSON(),
+        )) as DOMRect;
+        const box = (await column.boundingBox())!;
+        if (box.height < room.height - 48) {
+          const middle = box.y + box.height / 2 - (room.y + room.height / 2);
+          expect(Math.abs(middle), "the content's middle from the room's middle").toBeLessThan(12);
+        } else {
+          // Taller than the room: from its top, reached by scrolling.
+          expect(box.y).toBeLessThanOrEqual(room.y + 24);
+        }
+
+        const tablet = await controlHeights(page);
+        await page.setViewportSize(PHONE);
+        await settle(page);
+        const phone = await controlHeights(page);
+        expect(tablet.length).toBeGreaterThan(0);
+        expect(tablet.length).toBe(phone.length);
+        tablet.forEach((height, index) =>
+          expect(height, `control #${index}: tablet over phone`).toBeGreaterThanOrEqual(
+            1.25 * phone[index],
+          ),
+        );
+      });
+    }
+  }
+
+  test("a phone on its side, as wide as a tablet, keeps the phone's drawing", async ({ page }) => {
+    await page.setViewportSize({ width: 932, height: 430 });
+    await visit(
+      page,
+      SCREENS.find((s) => s.name === 'dashboard')!,
+      english,
+    );
+    const sideways = await controlHeights(page);
+    await page.setViewportSize(PHONE);
+    await settle(page);
+    expect(sideways).toEqual(await controlHeights(page));
   });
 });

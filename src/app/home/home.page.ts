@@ -39,6 +39,8 @@ import { WARM_SCREENS } from './warm-screens';
     </ion-tabs>
   `,
   styles: `
+    @use '../../theme/tablet';
+
     /* The toolkit's bar is 56 px high whatever its labels: larger text grows it instead. */
     ion-tab-bar {
       height: auto;
@@ -48,6 +50,15 @@ import { WARM_SCREENS } from './warm-screens';
     ion-tab-button {
       --padding-top: 4px;
       --padding-bottom: 4px;
+    }
+    /* On a tablet the tabs grow with the screens; the bar's safe-area padding does not. */
+    @include tablet.screen {
+      ion-tab-bar {
+        min-height: 56px * tablet.$scale;
+      }
+      ion-tab-button {
+        zoom: tablet.$scale;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

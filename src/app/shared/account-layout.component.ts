@@ -74,8 +74,19 @@ import { SocialButtonsComponent } from './social-buttons.component';
     </ion-content>
   `,
   styles: `
+    @use '../../theme/tablet';
+
     :host {
       display: contents;
+    }
+    /* On a tablet the card is drawn larger, in the middle of the screen. */
+    @include tablet.screen {
+      .account-content {
+        @include tablet.centring-content;
+      }
+      .app-card {
+        @include tablet.column;
+      }
     }
     .account-toolbar {
       --background: var(--ion-background-color, #ffffff);

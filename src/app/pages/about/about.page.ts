@@ -52,6 +52,7 @@ export const STORE_DESCRIPTION =
   `,
   styles: `
     @use '../../shared/plain-parts';
+    @use '../../../theme/tablet';
 
     @include plain-parts.bar;
 
@@ -59,6 +60,16 @@ export const STORE_DESCRIPTION =
       max-width: 480px;
       margin: 0 auto;
       text-align: center;
+    }
+
+    // On a tablet the logo and the card are drawn larger, in the middle of the screen.
+    @include tablet.screen {
+      .page-content {
+        @include tablet.centring-content;
+      }
+      .about {
+        @include tablet.column;
+      }
     }
 
     .about-card {

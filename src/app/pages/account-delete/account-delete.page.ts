@@ -61,6 +61,8 @@ import { emailRules } from '../../shared/field-rules';
     </ion-content>
   `,
   styles: `
+    @use '../../../theme/tablet';
+
     .deletion-toolbar {
       --background: var(--ion-background-color, #ffffff);
     }
@@ -88,6 +90,15 @@ import { emailRules } from '../../shared/field-rules';
     }
     .deletion-note p {
       margin: 0;
+    }
+    /* On a tablet the form is drawn larger, in the middle of the screen. */
+    @include tablet.screen {
+      .deletion-content {
+        @include tablet.centring-content;
+      }
+      .deletion-form {
+        @include tablet.column;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
