@@ -160,6 +160,49 @@ test.describe('ordering view', () => {
     );
   });
 
+  test('the site answers at once: a tap the moment its page shows reaches the page, with no spinner left', async ({
+    page,
+  }) => {
+    await loginAsDemo(page);
+    // Where the site's sign-out button is, handed over the moment the app has had the page's load stop.
+    await page.evaluate(() => {
+      (window as { siteShown?: Promise<{ x: number; y: number }> }).siteShown = new Promise(
+        (resolve) => {
+          new MutationObserver((_records, observer) => {
+            const frame = document.querySelector<HTMLIFrameElement>('.in-app-browser iframe');
+            if (!frame) return;
+            observer.disconnect();
+            // Added after the view's own listener, so this runs after the app's load stop.
+            frame.addEventListener('load', () => {
+              const doc = frame.contentDocument;
+              const button = doc?.URL.includes('/onlineorder/') && doc.querySelector('#sign-out');
+              if (!button) return;
+              const outer = frame.getBoundingClientRect();
+              const inner = button.getBoundingClientRect();
+              resolve({
+                x: outer.x + inner.x + inner.width / 2,
+                y: outer.y + inner.y + inner.height / 2,
+              });
+            });
+          }).observe(document.body, { childList: true, subtree: true });
+        },
+      );
+    });
+
+    await orderNow(page).click();
+    const point = await page.evaluate(
+      () => (window as { siteShown?: Promise<{ x: number; y: number }> }).siteShown!,
+    );
+    // A finger at that point at once, not a locator's click, which waits until nothing covers it.
+    await page.touchscreen.tap(point.x, point.y);
+    const spinnersAtTap = await page.locator('ion-loading').count();
+    const frame = site(page);
+    await expect(frame.locator('#app-message-status')).toHaveText('The app has been told.');
+    await expect(frame.locator('#sign-in-form')).toBeVisible();
+    // Neither still bringing itself in nor fading out.
+    expect(spinnersAtTap).toBe(0);
+  });
+
   test("the view's code, refused while the app was idle, loads again at the next opening", async ({
     page,
   }) => {

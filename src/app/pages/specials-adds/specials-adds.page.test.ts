@@ -224,6 +224,24 @@ describe('SpecialsAddsPage', () => {
     expect(order).toEqual(['pause 1', 'pause 2']);
   });
 
+  it('readers hear the slide the customer moves to, and not each advance the slider makes by itself', async () => {
+    const { fixture, element } = setUp(
+      of({ success: 'true', slider_images: [picture(1), picture(2)] }),
+    );
+    await fixture.whenStable();
+    const wrapper = element.querySelector('.swiper-wrapper')!;
+    const playButton = element.querySelector<HTMLButtonElement>('.specials-play')!;
+    const live = async () => {
+      await fixture.whenStable();
+      return [playButton.getAttribute('aria-label'), wrapper.getAttribute('aria-live')];
+    };
+    expect(await live()).toEqual(['Pause the slideshow', 'off']);
+    playButton.click();
+    expect(await live()).toEqual(['Play the slideshow', 'polite']);
+    playButton.click();
+    expect(await live()).toEqual(['Pause the slideshow', 'off']);
+  });
+
   it('a device that refuses to start a video is no error', async () => {
     playResult = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
     const { page, fixture, log } = setUp(of({ success: 'true', slider_videos: [video(1)] }));

@@ -13,7 +13,8 @@ interface Showing {
 
 /**
  * Browser: an Ionic loading overlay with the spinner only; a tap on the backdrop dismisses it.
- * Creating the overlay takes a moment, so a hide that comes first cancels the pending show.
+ * Creating the overlay takes a moment, so a hide that comes first cancels the pending show. A
+ * later hide takes it out of the page at once, so the next tap reaches what is under it.
  */
 @Injectable()
 export class WebSpinnerDialog extends SpinnerDialogPort {
@@ -36,8 +37,15 @@ export class WebSpinnerDialog extends SpinnerDialogPort {
   hide(): void {
     const showing = this.current;
     this.current = undefined;
-    // Ionic runs a dismiss only after a present still under way.
-    void showing?.element?.dismiss();
+    const element = showing?.element;
+    if (!element) return;
+    // Ionic runs a dismiss only after its present, entrance included, and then fades out: some
+    // 400 ms in which a tap meant for the page would land on the spinner. Taken out now instead
+    // (Ionic then gives the app back to readers), and dismissed without animation once Ionic lets
+    // it, which hands the focus back.
+    element.remove();
+    element.animated = false;
+    void element.dismiss();
   }
 
   prepare(): void {
