@@ -19,71 +19,7 @@ const TOUR = SCREENS.filter((screen) => screen.name !== 'ordering');
 /** Each control whose shape answers some other element somewhere, with where and to what. */
 function foreignTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const { deepest, within, shapeOf } = window.tapProbe;
-    const CONTROLS =
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], ion-button, ion-back-button, ion-tab-button';
-    const up = (node: Node): Node | null =>
-      node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
-    /** The outermost control the node belongs to: a toolkit button's inner button is the button. */
-    const controlOf = (node: Node | null): Element | null => {
-      let found: Element | null = null;
-      for (; node; node = up(node)) {
-        if (node instanceof Element && node.matches(CONTROLS)) found = node;
-      }
-      return found;
-    };
-    const controls: Element[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        if (element.matches(CONTROLS) && controlOf(element) === element) controls.push(element);
-        if (element.shadowRoot) collect(element.shadowRoot);
-      }
-    };
-    collect(document);
-    const name = (element: Element | null) => {
-      if (!element) return 'nothing';
-      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-      const classes = typeof element.className === 'string' ? element.className.trim() : '';
-      return `<${element.localName}${classes ? ` class="${classes.split(/\s+/)[0]}"` : ''}> "${text.slice(0, 30)}"`;
-    };
-
-    /** A corner's radii in px, from a computed radius such as "28px" or "50% 20%". */
-    const radii = (value: string, width: number, height: number) => {
-      const [x, y = x] = value.split(' ');
-      const px = (part: string, side: number) =>
-        part.endsWith('%') ? (parseFloat(part) / 100) * side : parseFloat(part);
-      return [px(x, width), px(y, height)];
-    };
-
-    /** Whether the point lies inside the rounded box, at least `inset` px from its edge. */
-    const insideShape = (shape: Element, box: DOMRect, x: number, y: number, inset: number) => {
-      const style = getComputedStyle(shape);
-      const corners = [
-        { r: radii(style.borderTopLeftRadius, box.width, box.height), sx: -1, sy: -1 },
-        { r: radii(style.borderTopRightRadius, box.width, box.height), sx: 1, sy: -1 },
-        { r: radii(style.borderBottomRightRadius, box.width, box.height), sx: 1, sy: 1 },
-        { r: radii(style.borderBottomLeftRadius, box.width, box.height), sx: -1, sy: 1 },
-      ];
-      // Radii that add up to more than a side are scaled down together, as the browser draws them.
-      const [tl, tr, br, bl] = corners.map((c) => c.r);
-      const scale = Math.min(
-        1,
-        box.width / (tl[0] + tr[0] || 1),
-        box.width / (bl[0] + br[0] || 1),
-        box.height / (tl[1] + bl[1] || 1),
-        box.height / (tr[1] + br[1] || 1),
-      );
-      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
-      return corners.every(({ r, sx, sy }) => {
-        const [rx, ry] = [r[0] * scale - inset, r[1] * scale - inset];
-        if (rx <= 0 || ry <= 0) return true;
-        // The centre of the corner's ellipse, and whether the point is in the corner's square.
-        const ex = cx + sx * (box.width / 2 - r[0] * scale);
-        const ey = cy + sy * (box.height / 2 - r[1] * scale);
-        if ((x - ex) * sx <= 0 || (y - ey) * sy <= 0) return true;
-        return ((x - ex) / rx) ** 2 + ((y - ey) / ry) ** 2 <= 1;
-      });
-    };
+    const { controls, controlOf, deepest, within, shapeOf, inside, nameOf } = window.tapProbe;
 
     // Points 1.5 px inside each edge and at most 6 px apart between them.
     const INSET = 1.5;
@@ -94,7 +30,7 @@ function foreignTaps(page: Page): Promise<string[]> {
     };
 
     const faults: string[] = [];
-    for (const control of controls) {
+    for (const control of controls()) {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (control.closest('[inert]')) continue;
       const shape = shapeOf(control);
@@ -106,7 +42,8 @@ function foreignTaps(page: Page): Promise<string[]> {
       for (const y of line(box.top + INSET, box.bottom - INSET)) {
         for (const x of line(box.left + INSET, box.right - INSET)) {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-          if (!insideShape(shape, box, x, y, INSET)) continue;
+          // Near a rounded corner, only the points well inside the curve.
+          if (!inside(shape, x, y, 1)) continue;
           tried++;
           const hit = deepest(x, y);
           if (within(hit, control)) continue;
@@ -116,7 +53,7 @@ function foreignTaps(page: Page): Promise<string[]> {
       }
       for (const [other, points] of strays) {
         faults.push(
-          `${name(control)}: ${points.length} of ${tried} points reach ${name(other)}, e.g. ${points.slice(0, 3).join(' ')}`,
+          `${nameOf(control)}: ${points.length} of ${tried} points reach ${nameOf(other)}, e.g. ${points.slice(0, 3).join(' ')}`,
         );
       }
     }
