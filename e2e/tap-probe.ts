@@ -1,5 +1,7 @@
 /** What a tap at a point reaches and where a control is drawn, for the checks that run in the page. */
 export interface TapProbe {
+  /** Every element under the root, its open shadow roots' included. */
+  elementsIn(root: Document | Element): Element[];
   /** Every control of the page and its open shadow roots; a toolkit button's inner button is the button. */
   controls(): Element[];
   /** The outermost control the node belongs to, if any. */
@@ -41,18 +43,24 @@ export function installTapProbe(): void {
     }
     return found;
   };
+  const elementsIn = (root: Document | Element): Element[] => {
+    const found: Element[] = [];
+    const collect = (from: Document | Element | ShadowRoot) => {
+      for (const element of Array.from(from.querySelectorAll('*'))) {
+        found.push(element);
+        if (element.shadowRoot) collect(element.shadowRoot);
+      }
+    };
+    collect(root);
+    if (root instanceof Element && root.shadowRoot) collect(root.shadowRoot);
+    return found;
+  };
   window.tapProbe = {
-    controls: () => {
-      const found: Element[] = [];
-      const collect = (root: Document | ShadowRoot) => {
-        for (const element of Array.from(root.querySelectorAll('*'))) {
-          if (element.matches(CONTROLS) && controlOf(element) === element) found.push(element);
-          if (element.shadowRoot) collect(element.shadowRoot);
-        }
-      };
-      collect(document);
-      return found;
-    },
+    elementsIn,
+    controls: () =>
+      elementsIn(document).filter(
+        (element) => element.matches(CONTROLS) && controlOf(element) === element,
+      ),
     controlOf,
     nameOf: (element) => {
       if (!element) return 'nothing';

@@ -231,7 +231,7 @@ interface PillReport {
  */
 function pillReport(page: Page, phone: PillReport['clearance'] | null): Promise<PillReport> {
   return page.evaluate((phone) => {
-    const { controls, shapeOf, inside, nameOf } = window.tapProbe;
+    const { controls, elementsIn, shapeOf, inside, nameOf } = window.tapProbe;
     const clearance: Record<string, number> = {};
     const faults: string[] = [];
     const seen = (colour: string) => colour !== 'transparent' && !/, 0\)$/.test(colour);
@@ -255,17 +255,8 @@ function pillReport(page: Page, phone: PillReport['clearance'] | null): Promise<
       const edge = parseFloat(getComputedStyle(shape).borderTopWidth);
 
       // The icons' drawn strokes and fills, page and shadow roots alike.
-      const icons: SVGSVGElement[] = [];
-      const collect = (root: Element | ShadowRoot) => {
-        for (const element of Array.from(root.querySelectorAll('*'))) {
-          if (element instanceof SVGSVGElement) icons.push(element);
-          if (element.shadowRoot) collect(element.shadowRoot);
-        }
-      };
-      collect(pill);
-      if (pill.shadowRoot) collect(pill.shadowRoot);
-      const marks = icons
-        .filter((icon) => icon.checkVisibility())
+      const marks = elementsIn(pill)
+        .filter((icon) => icon instanceof SVGSVGElement && icon.checkVisibility())
         .flatMap((icon) =>
           Array.from(
             icon.querySelectorAll<SVGGraphicsElement>(
