@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SCREENS, languageOf, visit } from './screen-tour';
+import { installTapProbe } from './tap-probe';
 
 // Every control drawn smaller than a finger takes taps in a 48 × 48 px square centred on its
 // shape, and none of those taps goes to a neighbour. Links inside a sentence are exempt.
@@ -26,29 +27,14 @@ const CONTROLS: Record<string, readonly string[]> = {
 function missedTaps(page: Page, screen: string, selectors: readonly string[]): Promise<string[]> {
   return page.evaluate(
     ([host, list]) => {
-      const deepest = (x: number, y: number): Element | null => {
-        let hit = document.elementFromPoint(x, y);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(x, y);
-          if (!inner || inner === hit) break;
-          hit = inner;
-        }
-        return hit;
-      };
-      const within = (node: Node | null, control: Element) => {
-        for (; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
-          if (node === control) return true;
-        }
-        return false;
-      };
+      const { deepest, within, shapeOf } = window.tapProbe;
       const misses: string[] = [];
       const screenElement = document.querySelector(host)!;
       for (const selector of list) {
         const controls = Array.from(screenElement.querySelectorAll(selector));
         if (controls.length === 0) misses.push(`${selector}: not shown`);
         controls.forEach((control, index) => {
-          // The drawn shape: a toolkit button's inner native button, or the element itself.
-          const shape = control.shadowRoot?.querySelector('.button-native') ?? control;
+          const shape = shapeOf(control);
           control.scrollIntoView({ block: 'center', behavior: 'instant' });
           const box = shape.getBoundingClientRect();
           const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
@@ -86,6 +72,7 @@ for (const { code, size } of [
   const language = languageOf(code);
   test.describe(`tap areas in ${code} at ${size.width}×${size.height}`, () => {
     test.use({ locale: language.locale, viewport: size });
+    test.beforeEach(({ page }) => page.addInitScript(installTapProbe));
     for (const screen of SCREENS.filter((s) => s.name in CONTROLS)) {
       test(screen.name, async ({ page }) => {
         await visit(page, screen, language);

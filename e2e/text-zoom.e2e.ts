@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SCREENS, languageOf, visit } from './screen-tour';
+import { installTapProbe } from './tap-probe';
 import { zoomText } from './text-zoom';
 
 // Every screen holds together under the phone's larger text: no label leaves its control, no text
-// is cut by a box that hides overflow, and no two pieces of text overlap.
+// is cut by a box that hides overflow, no two pieces of text overlap, and a pill keeps its label
+// and its icon clear of its edge.
 
 /**
  * Walks every piece of text shown (page and open shadow roots) and reports what is wrong with it.
@@ -214,30 +216,162 @@ function textFaults(page: Page): Promise<string[]> {
   });
 }
 
+interface PillReport {
+  /** How near each pill's label comes to its edge, in the label's font size. */
+  readonly clearance: Record<string, number>;
+  readonly faults: string[];
+}
+
+/**
+ * Every pill (a control drawn as a rounded, filled or outlined shape) and what is wrong with it:
+ * its icons must lie inside its outline, and, given the clearances of the phone's own text size,
+ * no line of its label may come nearer its edge (any side, round ends included) than there, in
+ * the label's font size, or than half of it: the padding grows with the text. A word too wide
+ * for that gets what room the pill has, as much on either side.
+ */
+function pillReport(page: Page, phone: PillReport['clearance'] | null): Promise<PillReport> {
+  return page.evaluate((phone) => {
+    const { controls, elementsIn, shapeOf, inside, nameOf } = window.tapProbe;
+    const clearance: Record<string, number> = {};
+    const faults: string[] = [];
+    const seen = (colour: string) => colour !== 'transparent' && !/, 0\)$/.test(colour);
+    const pills = controls().filter((control) => {
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        return false;
+      }
+      const style = getComputedStyle(shapeOf(control));
+      const edged = parseFloat(style.borderTopWidth) > 0 && seen(style.borderTopColor);
+      return (edged || seen(style.backgroundColor)) && parseFloat(style.borderTopLeftRadius) >= 8;
+    });
+    const corners = (r: { left: number; right: number; top: number; bottom: number }) => [
+      [r.left, r.top],
+      [r.right, r.top],
+      [r.left, r.bottom],
+      [r.right, r.bottom],
+    ];
+    pills.forEach((pill, index) => {
+      const key = `${index} ${nameOf(pill)}`;
+      const shape = shapeOf(pill);
+      const edge = parseFloat(getComputedStyle(shape).borderTopWidth);
+
+      // The icons' drawn strokes and fills, page and shadow roots alike.
+      const marks = elementsIn(pill)
+        .filter((icon) => icon instanceof SVGSVGElement && icon.checkVisibility())
+        .flatMap((icon) =>
+          Array.from(
+            icon.querySelectorAll<SVGGraphicsElement>(
+              'path, circle, ellipse, rect, line, polyline, polygon',
+            ),
+          ),
+        );
+      const crossing = marks.some((mark) => {
+        const drawn = mark.getBoundingClientRect();
+        const units = mark.getBBox();
+        const style = getComputedStyle(mark);
+        // The box holds the fill alone; a stroke reaches half its width further.
+        const stroke =
+          style.stroke === 'none' || units.width === 0
+            ? 0
+            : (parseFloat(style.strokeWidth) / 2) * (drawn.width / units.width);
+        const reach = {
+          left: drawn.left - stroke,
+          right: drawn.right + stroke,
+          top: drawn.top - stroke,
+          bottom: drawn.bottom + stroke,
+        };
+        return corners(reach).some(([x, y]) => !inside(shape, x, y, edge));
+      });
+      if (crossing) faults.push(`an icon of ${nameOf(pill)} crosses its edge`);
+
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(pill, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node as Text).data.trim() !== '') texts.push(node as Text);
+      }
+      const range = document.createRange();
+      const room = shape.getBoundingClientRect().width - 2 * edge;
+      for (const text of texts) {
+        const size = parseFloat(getComputedStyle(text.parentElement!).fontSize);
+        let widest = 0;
+        for (const word of text.data.matchAll(/\S+/gu)) {
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          widest = Math.max(widest, range.getBoundingClientRect().width);
+        }
+        const wanted = Math.min(
+          size / 2,
+          Math.max(0, (room - widest) / 2),
+          (phone?.[key] ?? Infinity) * size,
+        );
+        let nearest = Infinity;
+        range.selectNodeContents(text);
+        for (const line of Array.from(range.getClientRects())) {
+          if (line.width === 0) continue;
+          // The capitals' height about the line's middle: what of the line is drawn.
+          const middle = line.top + line.height / 2;
+          const ink = corners({
+            left: line.left,
+            right: line.right,
+            top: middle - 0.36 * size,
+            bottom: middle + 0.36 * size,
+          });
+          const clear = (c: number) => ink.every(([x, y]) => inside(shape, x, y, edge + c));
+          // The largest clearance the line keeps, to a tenth of a pixel.
+          let [low, high] = [0, size];
+          if (!clear(0)) low = high = -1;
+          while (high - low > 0.1) {
+            const mid = (low + high) / 2;
+            if (clear(mid)) low = mid;
+            else high = mid;
+          }
+          nearest = Math.min(nearest, low);
+        }
+        clearance[key] = Math.min(clearance[key] ?? Infinity, nearest / size);
+        const label = nameOf(pill);
+        if (nearest < 0) faults.push(`${label} leaves its shape`);
+        // Line heights are rounded to whole px, so the clearances of two sizes differ a little.
+        else if (phone && nearest < wanted - 0.05 * size) {
+          faults.push(
+            `${label} comes ${nearest.toFixed(1)} px near its edge, less than ${wanted.toFixed(1)} px`,
+          );
+        }
+      }
+    });
+    return { clearance, faults };
+  }, phone);
+}
+
 const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
 ];
 
-// French has the longest labels; Spanish is as long on the dashboard. The larger text in French.
+// French has the longest labels; Spanish is as long on the dashboard; Finnish has the longest
+// words. The largest text in French, Finnish and English.
 const CASES = [
   { code: 'fr', factor: 1 },
   { code: 'es', factor: 1 },
+  { code: 'fi', factor: 1 },
   { code: 'fr', factor: 1.3 },
   { code: 'fr', factor: 2 },
+  { code: 'fi', factor: 2 },
+  { code: 'en', factor: 2 },
 ] as const;
 
 for (const { code, factor } of CASES) {
   const language = languageOf(code);
   test.describe(`${code} text at ${factor * 100} %`, () => {
     test.use({ locale: language.locale });
+    test.beforeEach(({ page }) => page.addInitScript(installTapProbe));
     for (const size of SIZES) {
       for (const screen of SCREENS) {
         test(`${screen.name} at ${size.width}×${size.height}`, async ({ page }) => {
           await page.setViewportSize(size);
           await visit(page, screen, language);
+          const phone = factor === 1 ? null : (await pillReport(page, null)).clearance;
           if (factor !== 1) await zoomText(page, factor);
-          expect(await textFaults(page)).toEqual([]);
+          const pills = await pillReport(page, phone);
+          expect([...(await textFaults(page)), ...pills.faults]).toEqual([]);
         });
       }
     }

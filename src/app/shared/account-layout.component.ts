@@ -125,6 +125,13 @@ import { SocialButtonsComponent } from './social-buttons.component';
       /* Wrapped onto two rows, the links keep their tap areas apart. */
       gap: 26px 20px;
     }
+    /* The social buttons end 11 px above the links, nearer than a link's 48 px tap area reaches from
+       the middle of its box: the box takes 2 px of its top padding below the text (the margins keep
+       the text where it was), so the tap area sits 2 px lower, clear of them and still inside the card. */
+    .legal-links .text-link {
+      margin: 2px 0 -2px;
+      padding: 2px 2px 6px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
