@@ -11,6 +11,10 @@ import { installTapProbe } from './tap-probe';
 const VIEWS = [
   { width: 412, height: 915, languages: ['en', 'fi'] },
   { width: 320, height: 568, languages: ['en', 'fi'] },
+  // Tablets, where the screens are drawn larger: an iPad either way up, a 10-inch Android on its side.
+  { width: 1024, height: 1366, languages: ['en'] },
+  { width: 1194, height: 834, languages: ['fi'] },
+  { width: 1280, height: 800, languages: ['en'] },
 ] as const;
 
 // The ordering view is the site's page in a frame, under the in-app browser's own bar on a phone.

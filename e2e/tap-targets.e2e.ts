@@ -68,6 +68,9 @@ const HOSTS: Record<string, string> = {
 for (const { code, size } of [
   { code: 'en', size: { width: 412, height: 915 } },
   { code: 'fr', size: { width: 320, height: 568 } },
+  // Tablets, where the screens are drawn larger.
+  { code: 'en', size: { width: 1024, height: 1366 } },
+  { code: 'fi', size: { width: 1280, height: 800 } },
 ]) {
   const language = languageOf(code);
   test.describe(`tap areas in ${code} at ${size.width}×${size.height}`, () => {
