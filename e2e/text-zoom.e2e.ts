@@ -356,6 +356,7 @@ const CASES = [
   { code: 'fr', factor: 2 },
   { code: 'fi', factor: 2 },
   { code: 'en', factor: 2 },
+  { code: 'fi', factor: 1.3 },
 ] as const;
 
 for (const { code, factor } of CASES) {
