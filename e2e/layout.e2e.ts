@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, loginAsDemo, shotsInto, test } from './fixtures';
 import { SCREENS, languageOf, settle, signIn, visit } from './screen-tour';
+import { installTapProbe } from './tap-probe';
 
 // Where the screens must hold together on small phones and agree with each other.
 const shoot = shotsInto('LAYOUT_SHOTS');
@@ -136,17 +137,18 @@ const COLUMNS: Record<string, string> = {
 
 /** The drawn height of every control the screen shows, in document order. */
 function controlHeights(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const controls = 'ion-button, button, input, ion-tab-button, ion-back-button, app-back-button';
-    return Array.from(document.querySelectorAll(controls))
-      .filter((control) => control.checkVisibility() && !control.parentElement?.closest(controls))
-      .map((control) => control.getBoundingClientRect().height);
-  });
+  return page.evaluate(() =>
+    window.tapProbe
+      .controls()
+      .filter((control) => control.checkVisibility())
+      .map((control) => control.getBoundingClientRect().height),
+  );
 }
 
 test.describe('tablets', () => {
   const english = languageOf('en');
   test.use({ locale: english.locale });
+  test.beforeEach(({ page }) => page.addInitScript(installTapProbe));
 
   for (const size of TABLETS) {
     for (const screen of SCREENS.filter((s) => s.name in COLUMNS)) {
