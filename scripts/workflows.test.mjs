@@ -79,6 +79,8 @@ describe('hosted workflows', () => {
     'actions/setup-java': 5,
     'actions/upload-artifact': 5,
     'gradle/actions': 5,
+    // v1 is the only major; it moved to Node 24 in March 2026.
+    'ruby/setup-ruby': 1,
   };
 
   it('uses actions that run on a current Node', () => {
