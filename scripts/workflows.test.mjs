@@ -10,13 +10,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workflowsDir = path.join(root, '.github', 'workflows');
 const workflows = readdirSync(workflowsDir).filter((name) => /\.ya?ml$/.test(name));
 const text = workflows.map((name) => readFileSync(path.join(workflowsDir, name), 'utf8')).join('\n');
-/** One job of the phone builds, from its key to the next job's, without the comment lines. */
-const jobText = (job) => {
-  const phones = readFileSync(path.join(workflowsDir, 'phones.yml'), 'utf8');
-  const start = phones.search(new RegExp(`^  ${job}:$`, 'm'));
-  if (start === -1) throw new Error(`phones.yml has no job ${job}`);
-  const end = phones.slice(start + 1).search(/^  \S/m);
-  const body = end === -1 ? phones.slice(start) : phones.slice(start, start + 1 + end);
+/** One job of a workflow, from its key to the next job's, without the comment lines. */
+const jobText = (job, workflow = 'phones.yml') => {
+  const yaml = readFileSync(path.join(workflowsDir, workflow), 'utf8');
+  const start = yaml.search(new RegExp(`^  ${job}:$`, 'm'));
+  if (start === -1) throw new Error(`${workflow} has no job ${job}`);
+  const end = yaml.slice(start + 1).search(/^  \S/m);
+  const body = end === -1 ? yaml.slice(start) : yaml.slice(start, start + 1 + end);
   return body.replace(/^\s*#.*\n/gm, '');
 };
 
@@ -79,6 +79,8 @@ describe('hosted workflows', () => {
     'actions/setup-java': 5,
     'actions/upload-artifact': 5,
     'gradle/actions': 5,
+    // v1 is the only major; it moved to Node 24 in March 2026.
+    'ruby/setup-ruby': 1,
   };
 
   it('uses actions that run on a current Node', () => {
@@ -88,6 +90,88 @@ describe('hosted workflows', () => {
       expect(node24From[action], `${action} is not in the table`).toBeDefined();
       expect(major, action).toBeGreaterThanOrEqual(node24From[action]);
     }
+  });
+});
+
+describe('the store listing upload', () => {
+  const listing = readFileSync(path.join(workflowsDir, 'listing.yml'), 'utf8');
+  const section = (key) =>
+    listing.match(new RegExp(`^${key}:\\n((?:[ #].*\\n|\\n)*)`, 'm'))?.[1] ?? '';
+  const jobs = [...section('jobs').matchAll(/^  ([\w-]+):$/gm)].map(([, job]) => job);
+  const secrets = {
+    play: ['PLAY_SERVICE_ACCOUNT_JSON'],
+    'app-store': ['ASC_KEY_ID', 'ASC_ISSUER_ID', 'ASC_KEY_P8', 'REVIEW_DEMO_PASSWORD'],
+  };
+
+  it('is started by hand only', () => {
+    expect([...section('on').matchAll(/^  (\S+):/gm)].map(([, trigger]) => trigger)).toEqual([
+      'workflow_dispatch',
+    ]);
+  });
+
+  it.each([
+    ['play', 'fastlane supply', ['--skip_upload_apk true', '--skip_upload_aab true']],
+    [
+      'app-store',
+      'fastlane deliver',
+      ['--skip_binary_upload true', '--submit_for_review false', '--automatic_release false'],
+    ],
+  ])('%s job uploads no binary and submits nothing', (job, tool, flags) => {
+    // The whole command, over its continued lines.
+    const call =
+      jobText(job, 'listing.yml').match(
+        new RegExp(String.raw`bundle exec ${tool}(?:[^\n]*\\\n)*[^\n]*`),
+      )?.[0] ?? '';
+    for (const flag of flags) expect(call).toContain(flag);
+    expect(listing).not.toMatch(/--(?:ipa|pkg|apk|aab)(?:_paths)?\b|\.(?:ipa|pkg|apk|aab)\b/);
+  });
+
+  it('checks the listing tree before any fastlane call, in every job', () => {
+    expect(jobs).toEqual(Object.keys(secrets));
+    for (const job of jobs) {
+      const text = jobText(job, 'listing.yml');
+      const check = text.indexOf('run: node scripts/listing/check-tree.mjs');
+      expect(check, job).toBeGreaterThan(0);
+      expect(check, job).toBeLessThan(text.indexOf('bundle exec fastlane'));
+    }
+  });
+
+  it.each(Object.entries(secrets))(
+    '%s job reads its secrets through env and first names any that is missing',
+    (job, names) => {
+      const text = jobText(job, 'listing.yml');
+      expect(
+        [...new Set([...text.matchAll(/secrets\.(\w+)/g)].map(([, name]) => name))].sort(),
+      ).toEqual([...names].sort());
+      // A secret only ever lands in an env entry of its own name, never straight in a script.
+      for (const line of text.split('\n').filter((l) => l.includes('secrets.'))) {
+        expect(line).toMatch(/^ +(\w+): \$\{\{ secrets\.\1 \}\}$/);
+      }
+      const check = text.match(
+        /for name in ([\w ]+); do\s+if \[ -z "\$\{!name\}" \]; then\s+echo "::error::[^"\n]*\$name[^"\n]*"/,
+      );
+      expect(check?.[1].split(' ')).toEqual(names);
+      expect(check.index).toBeLessThan(text.indexOf('uses: actions/checkout'));
+    },
+  );
+
+  it('pins fastlane to one exact version that knows the 6.9-inch and 13-inch screenshots', () => {
+    const gemfile = readFileSync(path.join(root, 'Gemfile'), 'utf8');
+    const pins = [...gemfile.matchAll(/^gem "fastlane"(.*)$/gm)];
+    expect(pins).toHaveLength(1);
+    const [, major, minor] = pins[0][1].match(/^, "(\d+)\.(\d+)\.\d+"$/) ?? [];
+    expect(Number(major) * 1000 + Number(minor)).toBeGreaterThanOrEqual(2230);
+  });
+
+  it('writes the review password from its secret into a file git ignores', () => {
+    const file = 'fastlane/metadata/review_information/demo_password.txt';
+    const upload = jobText('app-store', 'listing.yml');
+    expect(upload).toContain(`password_file=${file}`);
+    expect(upload).toMatch(
+      /printf '%s' "\$REVIEW_DEMO_PASSWORD" > "\$password_file"\s+bundle exec fastlane deliver/,
+    );
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', '-q', file], { cwd: root });
+    expect(ignored.status).toBe(0);
   });
 });
 
