@@ -1,40 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
 import { test } from './fixtures';
+import { hideCaretFromTheStart, keepOrWrite } from './shot-files';
 import { LANGUAGES, SCREENS, languageOf, visit } from './screen-tour';
 import { zoomText } from './text-zoom';
 
 const OUT = path.resolve(__dirname, '../docs/screenshots');
-
-/**
- * Playwright's own caret hiding restyles every input just before the capture, and the inputs'
- * half-transparent placeholders come out a shade different when repainted then: a sheet adopted
- * before the page's first paint hides the caret without touching anything at the capture.
- */
-function hideCaretFromTheStart(): void {
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync('* { caret-color: transparent !important; }');
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-}
-
-/** The picture's pixels, whatever the PNG encoder made of them. */
-async function pixelsOf(png: Buffer) {
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
-}
-
-async function samePixels(a: Buffer, b: Buffer): Promise<boolean> {
-  const [one, other] = await Promise.all([pixelsOf(a), pixelsOf(b)]);
-  return one.width === other.width && one.height === other.height && one.data.equals(other.data);
-}
-
-/** Writes the picture only when its pixels differ from the file's, so a run without changes leaves the tree alone. */
-async function keepOrWrite(file: string, shot: Buffer): Promise<void> {
-  if (existsSync(file) && (await samePixels(readFileSync(file), shot))) return;
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, shot);
-}
 
 // One phone-sized picture of every screen in every interface language: docs/screenshots/<lang>/<screen>.png.
 for (const language of LANGUAGES) {
