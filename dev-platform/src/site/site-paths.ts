@@ -3,7 +3,7 @@ import SitePages from '../../../src/app/config/site-pages.json' with { type: 'js
 
 // Where the ordering site's pages live. The ordering pages sit under the store's address as the
 // app opens it; the legal and deletion pages at the paths the app and the store listing link to.
-export const SITE_PREFIX = '/en/onlineorder/tandrova/onlineorder/';
+export const SITE_PREFIX = `/${SitePages.orderingSite}`;
 export const CLOSE_PATH = '/close-webview-ionic';
 export const PRIVACY_PATH = `/${SitePages.privacyPolicy}`;
 export const TERMS_PATH = `/${SitePages.termsOfUse}`;

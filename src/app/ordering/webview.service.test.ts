@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
+import SitePages from '../config/site-pages.json';
 import { LogService } from '../log/log.service';
 import { InAppBrowserPort } from '../platform/in-app-browser/in-app-browser.port';
 import { KeyValueStorePort } from '../platform/key-value-store/key-value-store.port';
@@ -104,6 +105,8 @@ describe('WebviewService', () => {
         service.goToWebview(id);
         const address = new URL(browser.view.url);
         expect(address.pathname).toBe('/en/onlineorder/tandrova/onlineorder/');
+        // The store listing's support address is this page.
+        expect(address.href.startsWith(`${SITE}${SitePages.orderingSite}?`)).toBe(true);
         expect(address.hash).toBe('');
         expect([...address.searchParams.keys()]).toEqual(['app_token']);
         expect(address.searchParams.get('app_token')).toBe(id);
