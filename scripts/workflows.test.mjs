@@ -130,7 +130,7 @@ describe('the store listing upload', () => {
     expect(jobs).toEqual(Object.keys(secrets));
     for (const job of jobs) {
       const text = jobText(job, 'listing.yml');
-      const check = text.indexOf('run: node scripts/listing/check-tree.mjs');
+      const check = text.indexOf('run: node scripts/listing/check-tree.mjs --upload');
       expect(check, job).toBeGreaterThan(0);
       expect(check, job).toBeLessThan(text.indexOf('bundle exec fastlane'));
     }
