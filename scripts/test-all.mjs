@@ -1,7 +1,7 @@
 // The one test command: lint, unit tests, the local store platform's and the scripts' tests, a
 // production build and the size of the JS it loads before its first render, the phone projects'
-// sync and checks, and the browser tests. Every suite writes a JSON report; the last line sums
-// them as "N passed, N failed".
+// sync and checks, the browser tests and the store listing. Every suite writes a JSON report; the
+// last line sums them as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -44,6 +44,8 @@ if (built) {
   checks.push(['phone projects sync', run('phone projects sync', bin('cap'), ['sync'], env, syncNote)]);
   run('phone project checks', bin('vitest'), ['run', '--config', 'scripts/phone-checks/vitest.config.mjs']);
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], playwrightEnv);
+  // The listing against the stores' rules and against a fresh copy made from this build.
+  checks.push(['store listing', run('store listing', process.execPath, [path.join(root, 'scripts', 'listing', 'check-listing.mjs'), '--built'])]);
 }
 
 let passed = 0;
