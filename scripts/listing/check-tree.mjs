@@ -168,29 +168,29 @@ export async function checkTree(tree, root, { upload = false, env = process.env 
 
   // Texts, and whether each language has its own.
   const english = LOCALES.en;
-  for (const [storeDir, specs, key] of [
+  for (const [storeDir, rules, key] of [
     [PLAY_DIR, PLAY_TEXTS, 'play'],
     [APP_STORE_DIR, APP_STORE_TEXTS, 'appStore'],
   ]) {
     for (const code of listed) {
       const dir = `${storeDir}/${LOCALES[code][key]}`;
       if (!existsSync(at(dir))) continue;
-      for (const spec of specs) {
-        const rel = `${dir}/${spec.file}`;
+      for (const rule of rules) {
+        const rel = `${dir}/${rule.file}`;
         if (!existsSync(at(rel))) {
           problems.push(`${rel}: missing`);
           continue;
         }
         const raw = readFileSync(at(rel));
-        const problem = textProblem(raw, spec);
+        const problem = textProblem(raw, rule);
         if (problem) problems.push(`${rel}: ${problem}`);
-        if (spec.file === 'keywords.txt')
+        if (rule.file === 'keywords.txt')
           problems.push(...keywordProblems(raw.toString('utf8')).map((p) => `${rel}: ${p}`));
-        if (spec.url) {
+        if (rule.url) {
           const bad = urlProblem(raw.toString('utf8'), upload);
           if (bad) problems.push(`${rel}: ${bad}`);
         } else if (code !== 'en') {
-          const base = at(`${storeDir}/${english[key]}/${spec.file}`);
+          const base = at(`${storeDir}/${english[key]}/${rule.file}`);
           if (existsSync(base) && readFileSync(base).equals(raw))
             problems.push(`${rel}: the same as en-US, untranslated`);
         }

@@ -273,8 +273,8 @@ describe('the listing check', () => {
     ['letters beyond one UTF-16 unit', '🍛'.repeat(30), { max: 30 }, null],
     ['a no-break space', 'Cuisine\u00a0indienne', { max: 30 }, null],
     ['a name under its minimum', 'T', { min: 2, max: 30 }, /under the store's 2/],
-  ])('counts %s as the store does', (_, text, spec, problem) => {
-    const found = textProblem(Buffer.from(text, 'utf8'), spec);
+  ])('counts %s as the store does', (_, text, rule, problem) => {
+    const found = textProblem(Buffer.from(text, 'utf8'), rule);
     if (problem) expect(found).toMatch(problem);
     else expect(found).toBeNull();
   });

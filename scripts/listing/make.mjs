@@ -21,6 +21,7 @@ export function takePictures(root, out) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('TANDROVA_')),
   );
+  // Playwright sets FORCE_COLOR for its workers, and Node warns when it meets NO_COLOR beside it.
   const { NO_COLOR, ...rest } = env;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'playwright'),
