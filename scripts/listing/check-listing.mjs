@@ -1,25 +1,15 @@
 // `npm run listing:check`: the listing keeps every store rule, and it is what `npm run listing`
 // makes today: a fresh listing is made in a scratch folder, from the current app and sources, and
 // every file must match the committed one (pictures by their pixels). `--built` skips the build.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkTree } from './check-tree.mjs';
+import { checkTree, filesUnder } from './check-tree.mjs';
 import { CONTACT_SHEET, FASTLANE } from './layout.mjs';
 import { makeListing } from './make.mjs';
 import { holds } from './pixels.mjs';
 import { listingSite } from './site-addresses.mjs';
-
-function filesUnder(dir, base = dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory()
-      ? filesUnder(path.join(dir, e.name), base)
-      : [path.relative(base, path.join(dir, e.name))],
-  );
-}
 
 /** Files of `tree` that differ from the fresh listing in `fresh`, or that it doesn't make. */
 export async function staleFiles(tree, fresh) {

@@ -322,17 +322,20 @@ export async function checkTree(tree, root, { upload = false, env = process.env 
     problems.push(`.gitignore: doesn't keep /${DEMO_PASSWORD_FILE} out of the repository`);
   const secret = env.REVIEW_DEMO_PASSWORD;
   if (secret) {
-    for (const file of allFiles(at('fastlane')))
+    for (const file of filesUnder(at('fastlane')).map((f) => path.join(at('fastlane'), f)))
       if (readFileSync(file).includes(secret))
         problems.push(`${path.relative(tree, file)}: holds the review password`);
   }
   return problems;
 }
 
-function allFiles(dir) {
+/** Every file under `dir`, as paths relative to it; none when it is missing. */
+export function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? allFiles(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    e.isDirectory()
+      ? filesUnder(path.join(dir, e.name)).map((f) => path.join(e.name, f))
+      : [e.name],
   );
 }
 

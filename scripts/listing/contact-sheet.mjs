@@ -47,7 +47,9 @@ function textLayer(width, lines) {
 async function thumbs(tree, files) {
   return Promise.all(
     files.map(async (file) => {
-      const inner = await sharp(path.join(tree, file)).resize({ height: THUMB - 2 }).toBuffer();
+      const inner = await sharp(path.join(tree, file))
+        .resize({ height: THUMB - 2 })
+        .toBuffer();
       return sharp(inner)
         .extend({ top: 1, bottom: 1, left: 1, right: 1, background: FRAME })
         .png()
@@ -91,7 +93,6 @@ export async function contactSheet(tree, texts) {
       pictures
         .filter((p) => p.device === device && p.locale === (device === 'phone' ? play : appStore))
         .map((p) => p.file);
-    let x = MARGIN;
     const row = async (device, label, left, top) => {
       let at = left;
       for (const { data, info } of await thumbs(tree, of(device))) {
@@ -102,8 +103,8 @@ export async function contactSheet(tree, texts) {
       layers.push({ input: caption.svg, left, top: top + THUMB + 4 });
       return at;
     };
-    x = await row('phone', 'Google Play · phone · 1080×1920', x, y);
-    await row('iphone69', 'App Store · iPhone 6.9-inch · 1320×2868', x + GAP * 2, y);
+    const phoneEnd = await row('phone', 'Google Play · phone · 1080×1920', MARGIN, y);
+    await row('iphone69', 'App Store · iPhone 6.9-inch · 1320×2868', phoneEnd + GAP * 2, y);
     y += THUMB + 40;
     const end = await row('ipad13', 'App Store · iPad 13-inch · 2064×2752', MARGIN, y);
     const lines = [

@@ -49,7 +49,7 @@ function strayPictures(out) {
 /** Makes the listing; returns the files it wrote or removed, relative to `out`. */
 export async function makeListing(root, out, { site, built = false } = {}) {
   // Read before anything is written, so a run without the setting keeps the listing's address.
-  const files = await listingFiles(root, site ? { site } : {});
+  const files = await listingFiles(root, { site });
   if (!built && ngBuild([]) !== 0) throw new Error('The build failed');
   if (!takePictures(root, out)) throw new Error('The picture tour failed');
   const changed = [];
