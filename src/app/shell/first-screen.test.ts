@@ -1,5 +1,7 @@
-import { DOCUMENT } from '@angular/core';
+import { Component, DOCUMENT, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router, RouterOutlet, provideRouter } from '@angular/router';
+import { filter, firstValueFrom, map } from 'rxjs';
 import { SpinnerService } from '../notices/spinner.service';
 import { FIRST_FRAME_LIMIT_MS, FirstScreen, START_LOGO_ID } from './first-screen';
 
@@ -60,5 +62,35 @@ describe('FirstScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("checks the first screen's bindings in the task that built it, not a frame later", async () => {
+    @Component({ template: '<p>{{ text() }}</p>' })
+    class Screen {
+      readonly text = signal('SIGN IN');
+    }
+    @Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+    class Root {}
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([{ path: '', component: Screen }]),
+        { provide: SpinnerService, useValue: { prepare: vi.fn() } },
+      ],
+    });
+    TestBed.inject(FirstScreen);
+    const router = TestBed.inject(Router);
+    const fixture = TestBed.createComponent(Root);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const seen = firstValueFrom(
+      router.events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        // Read in the same turn as the navigation's end, before the scheduler's next check.
+        map(() => root.querySelector('p')?.textContent ?? 'no screen'),
+      ),
+    );
+    void router.navigateByUrl('/');
+    expect(await seen).toBe('SIGN IN');
   });
 });

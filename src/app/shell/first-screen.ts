@@ -1,4 +1,6 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { SpinnerService } from '../notices/spinner.service';
 import { whenIdle } from './idle-preloading';
 
@@ -19,6 +21,19 @@ export class FirstScreen {
     this.markPainted = resolve;
     setTimeout(resolve, FIRST_FRAME_LIMIT_MS);
   });
+
+  constructor() {
+    // The first screen's bindings are checked in the task that built it. Left to the scheduler,
+    // the check would wait for the next frame, and the browser would style and lay out the screen
+    // twice before it is first shown.
+    const appRef = inject(ApplicationRef);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => appRef.tick());
+  }
 
   activated(): void {
     if (this.done) return;
