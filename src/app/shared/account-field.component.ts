@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  effect,
   inject,
   computed,
   input,
@@ -301,8 +302,19 @@ export class AccountFieldComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** The placeholder as last measured; undefined until the first measure. */
+  private measured: string | undefined;
+
   constructor() {
     afterNextRender(() => this.placeLabelWhereItFits(this.field().nativeElement));
+    // The label's text changes when the interface's language arrives, usually after the first
+    // measure; the input's size then stays as it was, so no resize tells of it.
+    effect(() => {
+      const text = this.placeholder();
+      if (this.measured !== undefined && text !== this.measured) {
+        this.measure(this.field().nativeElement);
+      }
+    });
   }
 
   /**
@@ -311,12 +323,15 @@ export class AccountFieldComponent {
    */
   private placeLabelWhereItFits(input: HTMLInputElement): void {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      this.labelAbove.set(!fitsOnOneLine(input, this.placeholder())),
-    );
+    const observer = new ResizeObserver(() => this.measure(input));
     observer.observe(input);
     observer.observe(this.host.nativeElement);
     this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private measure(input: HTMLInputElement): void {
+    this.measured = this.placeholder();
+    this.labelAbove.set(!fitsOnOneLine(input, this.measured));
   }
 
   /** Puts the caret here, as Enter in the row above does. */
