@@ -115,6 +115,65 @@ test.describe('forms that keyboards and password managers understand', () => {
     await context.close();
   });
 
+  test('a label is placed again when its language arrives after the first screen, at larger text', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, locale: 'fr-FR', viewport: { width: 320, height: 640 } });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/i18n/fr.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(fields(page).first()).toHaveAttribute('placeholder', 'Email*');
+    // The short English placeholders fit at 200 %; the French ones that follow do not.
+    await zoomText(page, 2);
+    await expect(page.locator('app-login .account-input-label-above')).toHaveCount(0);
+    release();
+    await expect(page.locator('app-login .account-input-label-above .account-input-label')).toHaveText([
+      'Courrier électronique*',
+      'Mot de passe*',
+    ]);
+    await expect(fields(page).first()).toHaveAttribute('placeholder', '');
+    await context.close();
+  });
+
+  test('a placeholder that plainly fits is placed without a canvas; a longer one is measured', async ({
+    browser,
+    baseURL,
+  }) => {
+    const contexts = async (locale: string, width: number) => {
+      const context = await browser.newContext({ baseURL, locale, viewport: { width, height: 640 } });
+      await context.addInitScript(() => {
+        const made = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: never[]) {
+          (window as unknown as { canvases: number }).canvases = ((window as unknown as { canvases?: number }).canvases ?? 0) + 1;
+          return made.apply(this, args);
+        } as typeof made;
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(fields(page)).toHaveCount(2);
+      await settle(page);
+      return { context, page, canvases: () => page.evaluate(() => (window as unknown as { canvases?: number }).canvases ?? 0) };
+    };
+
+    const english = await contexts('en-US', 412);
+    expect(await english.canvases()).toBe(0);
+    await expect(english.page.locator('app-login .account-input-label-above')).toHaveCount(0);
+    await english.context.close();
+
+    // "Courrier électronique*" is too long for the rule of thumb at 320 px, yet fits when measured.
+    const french = await contexts('fr-FR', 320);
+    expect(await french.canvases()).toBeGreaterThan(0);
+    await expect(french.page.locator('app-login .account-input-label-above')).toHaveCount(0);
+    await expect(fields(french.page).first()).toHaveAttribute('placeholder', 'Courrier électronique*');
+    await french.context.close();
+  });
+
   test('a tap beside the text puts the caret in the input, and the bar under it shows while it has it', async ({
     page,
   }) => {

@@ -6,13 +6,18 @@ let measuring: CanvasRenderingContext2D | null | undefined;
  * measure it counts as fitting.
  */
 export function fitsOnOneLine(input: HTMLInputElement, text: string): boolean {
-  measuring ??= input.ownerDocument.createElement('canvas').getContext('2d');
-  if (!measuring) return true;
   const view = input.ownerDocument.defaultView!;
   const font = view.getComputedStyle(input, '::placeholder');
-  measuring.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
-  measuring.letterSpacing = font.letterSpacing === 'normal' ? '0px' : font.letterSpacing;
   const box = view.getComputedStyle(input);
   const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+  const spacing = font.letterSpacing === 'normal' ? 0 : parseFloat(font.letterSpacing) || 0;
+  // No glyph of a text font is wider than its em, and a character outside the basic plane counts
+  // twice here: a text this short fits without a canvas, which costs a few milliseconds to set up
+  // on the first screen.
+  if (text.length * (parseFloat(font.fontSize) + Math.max(spacing, 0)) <= room) return true;
+  measuring ??= input.ownerDocument.createElement('canvas').getContext('2d');
+  if (!measuring) return true;
+  measuring.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
+  measuring.letterSpacing = font.letterSpacing === 'normal' ? '0px' : font.letterSpacing;
   return measuring.measureText(text).width <= room;
 }
