@@ -2,6 +2,7 @@ import {
   HttpTestingController,
   TestRequest,
 } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -38,6 +39,7 @@ import { KeyValueStorePort } from './platform/key-value-store/key-value-store.po
 import { AuthService } from './session/auth.service';
 import { StartStatus } from './session/start-status';
 import { AppReloadService } from './shell/app-reload.service';
+import { FirstNavigation, LIVE_ANSWER_WAIT_MS } from './shell/first-navigation';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
 import { provideTestingBackend } from '../testing/testing-backend';
@@ -388,6 +390,73 @@ describe('screen map', () => {
         void harness.navigateByUrl('/signup');
         (await statusRequest()).flush({ success: 'true', response: { logged_in: false } });
         await landOn('/signup');
+      });
+
+      describe('and the first navigation', () => {
+        const startAt = (path: string) => {
+          TestBed.inject(Location).replaceState(path);
+          return TestBed.inject(FirstNavigation).start();
+        };
+        const starts = () =>
+          events.filter((event): event is NavigationStart => event instanceof NavigationStart).map((event) => event.url);
+
+        it('a live answer in time: one navigation, straight to the dashboard, and a later entry asks again', async () => {
+          storeRecord();
+          void TestBed.inject(StartStatus).begin();
+          const request = await statusRequest();
+          const started = startAt('/forgot-password');
+          request.flush({ success: 'true', response: { logged_in: true } });
+          await started;
+          await landOn('/home/dashboard');
+          expect(starts()).toEqual(['/home']);
+          // The home guard's read besides the check's, and both resolvers, as after a refusal.
+          expect(recordReads()).toBe(2);
+          expect(auth.getUserData).toHaveBeenCalledTimes(1);
+          expect(languages.getStoredLanguage).toHaveBeenCalledTimes(1);
+
+          void harness.navigateByUrl('/signup');
+          (await statusRequest()).flush({ success: 'true', response: { logged_in: false } });
+          await landOn('/signup');
+        });
+
+        it('a live answer too late for it: the entry check refuses, then the dashboard opens', async () => {
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+          try {
+            storeRecord();
+            void TestBed.inject(StartStatus).begin();
+            const request = await statusRequest();
+            const started = startAt('/');
+            await vi.advanceTimersByTimeAsync(LIVE_ANSWER_WAIT_MS);
+            await started;
+            expect(starts()).toEqual(['/']);
+            request.flush({ success: 'true', response: { logged_in: true } });
+          } finally {
+            vi.useRealTimers();
+          }
+          await landOn('/home/dashboard');
+          expect(starts()).toEqual(['/', '/home']);
+        });
+
+        it.each([
+          ['a dead session', { success: 'true', response: { logged_in: false } }, false],
+          ['no response', { success: 'true' }, true],
+        ])('%s: the start\'s own address, whose entry check takes the one answer', async (_case, reply, kept) => {
+          storeRecord();
+          void TestBed.inject(StartStatus).begin();
+          const request = await statusRequest();
+          const started = startAt('/');
+          request.flush(reply);
+          await started;
+          await landOn('/signup');
+          await settle();
+          expect(starts()).toEqual(['/']);
+          expect(store.entries.has('userData')).toBe(kept);
+        });
+
+        it('with no check begun, it sets out at once', () => {
+          startAt('/about');
+          expect(starts()).toEqual(['/about']);
+        });
       });
 
       it('sends nothing without a record', async () => {

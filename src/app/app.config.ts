@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { Router, provideRouter, withPreloading } from '@angular/router';
+import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { RouteReuseStrategy } from '@angular/router';
@@ -16,6 +16,7 @@ import { FetchTransport, HttpTransport } from './backend/http-transport';
 import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StartStatus } from './session/start-status';
+import { provideFirstNavigation } from './shell/first-navigation';
 import { provideIonic } from './shell/ionic-providers';
 import { provideAppTranslations } from './i18n/translation-loader';
 
@@ -30,7 +31,8 @@ export const appConfig: ApplicationConfig = {
     // hold that first transition back by a round of loading.
     provideIonic({ mode: 'md', hardwareBackButton: true, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(AppRoutingModule, withPreloading(IdlePreloading)),
+    provideRouter(AppRoutingModule, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
+    provideFirstNavigation(),
     { provide: HttpTransport, useClass: FetchTransport },
     provideAppTranslations(),
     providePlatform(),

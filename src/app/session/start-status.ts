@@ -1,8 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, defer, from, map, of, switchMap } from 'rxjs';
+import {
+  Observable,
+  ReplaySubject,
+  catchError,
+  defer,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  timeout,
+} from 'rxjs';
 import { Constants } from '../config/constants';
 import { HttpService } from '../backend/http.service';
-import { isTruthy } from '../backend/reply';
+import { isSessionLive, isTruthy } from '../backend/reply';
 import { userStatusRequest } from '../backend/request-catalogue';
 import { StorageService } from '../storage/storage.service';
 
@@ -42,6 +53,20 @@ export class StartStatus {
       .subscribe(outcome);
     this.early = outcome;
     return record.then(isTruthy);
+  }
+
+  /**
+   * Whether the check `begin` started finds a live session within `limitMs`; null when no check
+   * is waiting. A slower answer counts as not yet known (false) and stays for `claim`.
+   */
+  liveWithin(limitMs: number): Promise<boolean> | null {
+    if (!this.early) return null;
+    return firstValueFrom(
+      this.early.pipe(
+        map(({ reply }) => isSessionLive(reply) === true),
+        timeout({ first: limitMs, with: () => of(false) }),
+      ),
+    );
   }
 
   /** The outcome of the check `begin` started, handed out once; null when none is waiting. */

@@ -1,0 +1,48 @@
+import { Location } from '@angular/common';
+import { APP_BOOTSTRAP_LISTENER, Injectable, Provider, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { StartStatus } from '../session/start-status';
+
+/** The longest the first navigation waits for a stored session's status before it sets out. */
+export const LIVE_ANSWER_WAIT_MS = 150;
+
+/**
+ * The router's first navigation, to the address the app was started at. With a stored session
+ * whose status is being asked, it waits a moment for the answer: a live one goes to "home" at
+ * once, where the signed-out screens' entry check would only refuse and send it there, a second
+ * navigation after the first. Any other answer, or none in time, leaves the entry check to decide.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstNavigation {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly startStatus = inject(StartStatus);
+
+  start(): void | Promise<void> {
+    const live = this.startStatus.liveWithin(LIVE_ANSWER_WAIT_MS);
+    if (!live) {
+      this.router.initialNavigation();
+      return;
+    }
+    return live.then((yes) => {
+      if (yes) {
+        // Taken here, so that a later entry into the signed-out screens asks anew.
+        this.startStatus.claim();
+        this.location.replaceState('/home');
+      }
+      this.router.initialNavigation();
+    });
+  }
+}
+
+/** To be given with the router's own initial navigation switched off. */
+export function provideFirstNavigation(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const first = inject(FirstNavigation);
+      return () => void first.start();
+    },
+  };
+}
