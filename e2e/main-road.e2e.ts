@@ -116,6 +116,34 @@ test.describe('start and session check', () => {
     await expect(page.locator('#start-logo')).toHaveCount(0);
   });
 
+  test("a restart with a record fetches the home screens' code while its status is asked", async ({
+    page,
+    baseURL,
+  }) => {
+    await seedStored(page, 'userData', await liveRecord(baseURL!));
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const screens = new Set<string>();
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const code = await response.text().catch(() => '');
+      for (const [, selector] of code.matchAll(/selectors:\[\[["'`](app-[a-z-]+)["'`]\]\]/g)) screens.add(selector);
+    });
+    await page.goto('/');
+    // No navigation has ended yet, so the router's own preloading has not begun.
+    await expect.poll(() => [...screens].filter((name) => name === 'app-home' || name === 'app-dashboard').sort()).toEqual([
+      'app-dashboard',
+      'app-home',
+    ]);
+    expect(page.url()).not.toMatch(/\/home/);
+    release();
+    await expect(page.getByRole('button', { name: 'Order Now' })).toBeVisible();
+  });
+
   test('with the backend unreachable the login screen shows and the record stays', async ({
     page,
   }) => {

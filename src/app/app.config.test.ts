@@ -60,6 +60,22 @@ describe('the start-up status check', () => {
     expect(statusRequests(backend)).toHaveLength(1);
   });
 
+  it.each([
+    ['ends with the read', 10, 12, true],
+    ['holds on for the read', 10, 8, false],
+    ['gives up on a store that does not answer', 60_000, 50, true],
+  ])('the boot\'s wait for the record %s', async (_case, storeMs, elapsedMs, done) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      startAt('/', RECORD, storeMs);
+      const status = TestBed.inject(ApplicationInitStatus);
+      await vi.advanceTimersByTimeAsync(elapsedMs);
+      expect(status.done).toBe(done);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a store that does not answer holds the boot for a moment only', async () => {
     const { backend } = startAt('/', RECORD, 60_000);
     await TestBed.inject(ApplicationInitStatus).donePromise;
