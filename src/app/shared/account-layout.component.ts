@@ -91,6 +91,11 @@ import { SocialButtonsComponent } from './social-buttons.component';
     .account-toolbar {
       --background: var(--ion-background-color, #ffffff);
     }
+    /* The toolbar gives its first buttons a margin only if they are there when it loads, which
+       for the back arrow depends on how soon the screen's bindings are checked. */
+    .account-toolbar ion-buttons[slot='start'] {
+      margin-inline-start: 0;
+    }
     .title-block {
       margin: 8px 0 20px;
       text-align: center;
