@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { APP_BOOTSTRAP_LISTENER, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { StartStatus } from '../session/start-status';
@@ -15,7 +14,6 @@ export const LIVE_ANSWER_WAIT_MS = 150;
 @Injectable({ providedIn: 'root' })
 export class FirstNavigation {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly startStatus = inject(StartStatus);
 
   start(): void | Promise<void> {
@@ -25,12 +23,15 @@ export class FirstNavigation {
       return;
     }
     return live.then((yes) => {
-      if (yes) {
-        // Taken here, so that a later entry into the signed-out screens asks anew.
-        this.startStatus.claim();
-        this.location.replaceState('/home');
+      if (!yes) {
+        this.router.initialNavigation();
+        return;
       }
-      this.router.initialNavigation();
+      // Taken here, so that a later entry into the signed-out screens asks anew.
+      this.startStatus.claim();
+      // In place of the start's address, as the router's own first navigation would be. The
+      // router follows the browser's back and forward from its set-up on.
+      void this.router.navigateByUrl('/home', { replaceUrl: true });
     });
   }
 }
