@@ -8,31 +8,31 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { basket, person } from 'ionicons/icons';
 import { ToastService } from '../notices/toast.service';
 import { whenIdle } from '../shell/idle-preloading';
 import { LogService } from '../log/log.service';
 import { warmUpScreen } from '../shared/screen-warmup';
+import { SvgIconComponent } from '../shared/svg-icon.component';
 import { WARM_SCREENS } from './warm-screens';
 
 /** The signed-in container: the two tabs; their screens come from the home routes. */
 @Component({
   selector: 'app-home',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, TranslatePipe],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom" color="dark">
         <!-- The address only makes each button's inner link a stop of the Tab key; the tabs
              still switch through their own select. -->
         <ion-tab-button tab="dashboard" href="/home/dashboard">
-          <ion-icon name="basket" size="small" aria-hidden="true" />
+          <app-svg-icon class="tab-icon" [src]="icons.basket" />
           <ion-label>{{ 'Home' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="profile" href="/home/profile">
-          <ion-icon name="person" size="small" aria-hidden="true" />
+          <app-svg-icon class="tab-icon" [src]="icons.person" />
           <ion-label>{{ 'Profile' | translate }}</ion-label>
         </ion-tab-button>
       </ion-tab-bar>
@@ -50,6 +50,21 @@ import { WARM_SCREENS } from './warm-screens';
     ion-tab-button {
       --padding-top: 4px;
       --padding-bottom: 4px;
+    }
+    /* Inline rather than ion-icon, whose runtime the signed-in start would load for its icons
+       alone. A tab button lays itself out for an icon only when it finds an ion-icon, so the
+       icon and label take here the places and the small size it gives an ion-icon above a label. */
+    .tab-icon {
+      display: block;
+      order: -1;
+      align-self: center;
+      box-sizing: content-box;
+      font-size: 18px;
+      margin: 6px 0 2px;
+    }
+    ion-label {
+      margin: 0 0 6px;
+      white-space: nowrap;
     }
     /* On a tablet the tabs grow with the screens; the bar's safe-area padding does not. */
     @include tablet.screen {
@@ -70,10 +85,7 @@ export class HomePage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(LogService);
   private warmed = false;
-
-  constructor() {
-    addIcons({ basket, person });
-  }
+  protected readonly icons = { basket, person };
 
   // Notices must not cover the tabs while the tabs show.
   ionViewWillEnter(): void {

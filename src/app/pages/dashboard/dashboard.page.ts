@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { AuthService } from '../../session/auth.service';
 import { LanguageService } from '../../i18n/language.service';
@@ -12,6 +11,7 @@ import { sessionIdOf } from '../../session/session-record';
 import { SpinnerService } from '../../notices/spinner.service';
 import { WebviewService } from '../../ordering/webview.service';
 import { SocialButtonsComponent } from '../../shared/social-buttons.component';
+import { SvgIconComponent } from '../../shared/svg-icon.component';
 
 /** The signed-in start screen: online ordering, the about screen and the store's social pages. */
 @Component({
@@ -22,8 +22,8 @@ import { SocialButtonsComponent } from '../../shared/social-buttons.component';
     IonTitle,
     IonContent,
     IonButton,
-    IonIcon,
     SocialButtonsComponent,
+    SvgIconComponent,
     TranslatePipe,
   ],
   templateUrl: './dashboard.page.html',
@@ -40,14 +40,11 @@ export class DashboardPage implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
+  protected readonly homeIcon = home;
   /** The current session record, or the value that stands for none. */
   authUser: unknown = [];
   /** The last non-empty language code announced. */
   language = '';
-
-  constructor() {
-    addIcons({ home });
-  }
 
   ngOnInit(): void {
     this.auth.userData$
