@@ -2,7 +2,8 @@
 // for the app and the starter, from CPU profiles of source-mapped builds (4× CPU, like the bench).
 // Builds both with source maps into dist/profile-*, then profiles BENCH_RUNS (5) cold starts of each
 // and prints the mean self time per package; BENCH_TOP=N also lists the app's N costliest functions.
-// Not a figure of record: profiling slows the page.
+// BENCH_PROFILE_START=live profiles the start with a stored live session until "Order Now" shows
+// instead (the starter opened at its dashboard). Not a figure of record: profiling slows the page.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,15 +11,19 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { ngBuild } from '../scripts/ng-build.mjs';
-import { startPlatform } from './lib/platform.mjs';
+import { demoSessionRecord, encodeStored, startPlatform } from './lib/platform.mjs';
 import { installProbe } from './lib/probe.mjs';
-import { targets } from './lib/selectors.mjs';
+import { sessionStorageKey, targets } from './lib/selectors.mjs';
 import { table } from './lib/stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TOP = Number(process.env.BENCH_TOP || 0);
 const CPU_RATE = 4;
+const LIVE = process.env.BENCH_PROFILE_START === 'live';
+const target = LIVE ? targets.orderNow : targets.signIn;
+/** Where each build starts: the app at "/" (with the session, when live), the starter at its screen. */
+const startPath = (build) => (LIVE && build.name === 'starter' ? '/home/dashboard' : '/');
 
 const builds = [
   { name: 'app', project: 'tandrova', out: 'dist/profile-app' },
@@ -78,7 +83,7 @@ function attribute(profile, consumers) {
   return { totals, functions };
 }
 
-async function profileStart(browser, url) {
+async function profileStart(browser, url, session) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -87,14 +92,14 @@ async function profileStart(browser, url) {
     locale: 'en-US',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(installProbe, { targets: [targets.signIn] });
-  // The page's own console.profile brackets exactly navigation → SIGN IN shown.
-  await context.addInitScript(() => {
+  await context.addInitScript(installProbe, { targets: [target], session });
+  // The page's own console.profile brackets exactly navigation → the target shown.
+  await context.addInitScript((name) => {
     if (window.top !== window) return;
     console.profile('start');
-    const check = () => (window.__bench?.marks.signIn !== undefined ? console.profileEnd('start') : requestAnimationFrame(check));
+    const check = () => (window.__bench?.marks[name] !== undefined ? console.profileEnd('start') : requestAnimationFrame(check));
     requestAnimationFrame(check);
-  });
+  }, target.name);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -103,7 +108,7 @@ async function profileStart(browser, url) {
   const finished = new Promise((resolve) => cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)));
   await page.goto(url, { waitUntil: 'commit' });
   const profile = await finished;
-  const shownAt = await page.evaluate(() => window.__bench.marks.signIn);
+  const shownAt = await page.evaluate((name) => window.__bench.marks[name], target.name);
   await context.close();
   return { profile, shownAt };
 }
@@ -122,9 +127,14 @@ async function main() {
       const consumers = await consumersFor(dir);
       const platform = await startPlatform({ root, appDir: dir, latencyMs: 0 });
       try {
-        await profileStart(browser, `${platform.url}/`); // warm-up
+        const url = `${platform.url}${startPath(build)}`;
+        const session =
+          LIVE && build.name === 'app'
+            ? { key: sessionStorageKey, value: encodeStored(await demoSessionRecord(platform.url)) }
+            : undefined;
+        await profileStart(browser, url, session); // warm-up
         for (let run = 0; run < RUNS; run++) {
-          const { profile, shownAt } = await profileStart(browser, `${platform.url}/`);
+          const { profile, shownAt } = await profileStart(browser, url, session);
           shown[build.name] = (shown[build.name] ?? 0) + shownAt / RUNS;
           const attributed = attribute(profile, consumers);
           for (const [bucket, ms] of Object.entries(attributed.totals)) {
@@ -145,13 +155,14 @@ async function main() {
   }
   const sorted = Object.entries(rows).sort(([, a], [, b]) => b.app + b.starter - (a.app + a.starter));
   const ms = (value) => value.toFixed(0);
-  console.log(`\nMean self time (ms) from navigation to a visible SIGN IN, ${RUNS} profiled starts each, CPU ${CPU_RATE}× slower`);
+  const what = LIVE ? '"Order Now" (the app with a live session, the starter at its dashboard)' : 'SIGN IN';
+  console.log(`\nMean self time (ms) from navigation to a visible ${what}, ${RUNS} profiled starts each, CPU ${CPU_RATE}× slower`);
   console.log(
     table(
       ['package / category', 'app', 'starter'],
       [
         ...sorted.map(([bucket, t]) => [bucket, ms(t.app), ms(t.starter)]),
-        ['SIGN IN shown at (profiled)', ms(shown.app ?? 0), ms(shown.starter ?? 0)],
+        [`${LIVE ? 'Order Now' : 'SIGN IN'} shown at (profiled)`, ms(shown.app ?? 0), ms(shown.starter ?? 0)],
       ],
     ),
   );

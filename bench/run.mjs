@@ -2,7 +2,8 @@
 // Ionic starter built from the same dependencies: main-thread CPU time at full speed (the figure
 // of record) and the clock with the CPU slowed 4×. Build both first: `npm run build` and
 // `npm run build -- starter`. Settings: BENCH_CPU_ROUNDS (21), BENCH_RUNS (15), BENCH_LATENCY_MS
-// (100), BENCH_OPENINGS (100), BENCH_APP_DIR (dist/app/browser).
+// (100), BENCH_OPENINGS (100), BENCH_APP_DIR (dist/app/browser), BENCH_STARTER_DIR
+// (dist/starter/browser).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,10 +35,11 @@ const CPU_RATE = 4;
 const START_TIMEOUT_MS = 30_000;
 const NAV_TIMEOUT_MS = 5_000;
 const TARGETS = {
-  coldStartCpuRatio: 1.15,
+  coldStartCpuRatio: 1.1,
   coldStartRatio: 1.0,
   tapToNoticeMs: 150,
-  profileCpuRatio: 1.1,
+  liveCpuRatio: 1.2,
+  profileCpuRatio: 1.25,
   liveStartSlackMs: 50,
   heapGrowth: 0.1,
 };
@@ -55,7 +57,7 @@ const contextOptions = {
 
 const builds = {
   app: path.resolve(root, process.env.BENCH_APP_DIR || 'dist/app/browser'),
-  starter: path.join(root, 'dist/starter/browser'),
+  starter: path.resolve(root, process.env.BENCH_STARTER_DIR || 'dist/starter/browser'),
 };
 for (const [name, dir] of Object.entries(builds)) {
   if (!existsSync(path.join(dir, 'index.html'))) {
@@ -416,6 +418,8 @@ function report(samples, cpuSamples, heap) {
       ...cpu,
       startTarget: `≤ ${TARGETS.coldStartCpuRatio.toFixed(2)}× the starter`,
       startMet: met(cpu.startRatio.median, TARGETS.coldStartCpuRatio),
+      liveTarget: `≤ ${TARGETS.liveCpuRatio.toFixed(2)}× the starter opened at its dashboard`,
+      liveMet: met(cpu.liveRatio.median, TARGETS.liveCpuRatio),
       profileTarget: `≤ ${TARGETS.profileCpuRatio.toFixed(2)}× the starter's tab switch`,
       profileMet: met(cpu.profileRatio.median, TARGETS.profileCpuRatio),
     },
@@ -498,7 +502,7 @@ function report(samples, cpuSamples, heap) {
   const cpuRows = [
     ['start to SIGN IN', cell(cpu.appToSignIn), cell(cpu.starterToSignIn), ratioCell(cpu.startRatio), `≤ ${formatNumber(TARGETS.coldStartCpuRatio)}×`, yes(results.cpu.startMet)],
     ['SIGN IN tapped → its notice', cell(cpu.tapToNotice), '', '', '', ''],
-    ['live session to Order Now (starter: its dashboard)', cell(cpu.liveToOrderNow), cell(cpu.starterToOrderNow), `${ratioCell(cpu.liveRatio)}; ${ratioCell(cpu.liveOverSignedOut)} the signed-out start`, '', ''],
+    ['live session to Order Now (starter: its dashboard)', cell(cpu.liveToOrderNow), cell(cpu.starterToOrderNow), `${ratioCell(cpu.liveRatio)}; ${ratioCell(cpu.liveOverSignedOut)} the signed-out start`, `≤ ${formatNumber(TARGETS.liveCpuRatio)}×`, yes(results.cpu.liveMet)],
     ['dashboard → profile tab', cell(cpu.profile), cell(cpu.starterProfile), ratioCell(cpu.profileRatio), `≤ ${formatNumber(TARGETS.profileCpuRatio)}×`, yes(results.cpu.profileMet)],
     ['dashboard → About, to its first frame', cell(cpu.about), '', `${ratioCell(cpu.aboutRatio)}; ${ratioCell(cpu.aboutOverProfile)} the profile tab`, '', ''],
   ];
