@@ -3,7 +3,8 @@
 // of record) and the clock with the CPU slowed 4×. Build both first: `npm run build` and
 // `npm run build -- starter`. Settings: BENCH_CPU_ROUNDS (21), BENCH_RUNS (15), BENCH_LATENCY_MS
 // (100), BENCH_OPENINGS (100), BENCH_APP_DIR (dist/app/browser), BENCH_STARTER_DIR
-// (dist/starter/browser).
+// (dist/starter/browser), BENCH_BASE_DIR (another app build in the starter's place, run as the app
+// is: an A/B of two builds, its ratios read as app over base).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +35,8 @@ const OPENINGS = whole('BENCH_OPENINGS', 100, 0);
 const CPU_RATE = 4;
 const START_TIMEOUT_MS = 30_000;
 const NAV_TIMEOUT_MS = 5_000;
+/** Another app build in the starter's place: same latency, same live-session start. */
+const BASE = Boolean(process.env.BENCH_BASE_DIR);
 const TARGETS = {
   coldStartCpuRatio: 1.1,
   coldStartRatio: 1.0,
@@ -57,7 +60,7 @@ const contextOptions = {
 
 const builds = {
   app: path.resolve(root, process.env.BENCH_APP_DIR || 'dist/app/browser'),
-  starter: path.resolve(root, process.env.BENCH_STARTER_DIR || 'dist/starter/browser'),
+  starter: path.resolve(root, process.env.BENCH_BASE_DIR || process.env.BENCH_STARTER_DIR || 'dist/starter/browser'),
 };
 for (const [name, dir] of Object.entries(builds)) {
   if (!existsSync(path.join(dir, 'index.html'))) {
@@ -298,7 +301,7 @@ async function checkLatencyOnApiOnly(baseUrl) {
 
 async function main() {
   const app = await startPlatform({ root, appDir: builds.app, latencyMs: LATENCY_MS });
-  const starter = await startPlatform({ root, appDir: builds.starter, latencyMs: 0 });
+  const starter = await startPlatform({ root, appDir: builds.starter, latencyMs: BASE ? LATENCY_MS : 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
@@ -312,6 +315,7 @@ async function main() {
       `Chromium ${browser.version()}, ${CPU_ROUNDS} CPU rounds at full speed, ${RUNS} clock runs each with the CPU ` +
         `${CPU_RATE}× slower, API latency ${LATENCY_MS} ms, app ${app.url}, starter ${starter.url}`,
     );
+    if (BASE) console.log(`The "starter" columns are the base build ${builds.starter}: the ratios read as app over base.`);
     // One unrecorded start of each warms the browser process itself (each run's context is fresh).
     await coldStart(browser, app.url, 'warm-up-app', 0);
     await coldStart(browser, starter.url, 'warm-up-starter', 0);
@@ -320,7 +324,7 @@ async function main() {
       const a = await coldStart(browser, app.url, 'cpu-app', round, { cpu: true });
       const b = await coldStart(browser, starter.url, 'cpu-starter', round, { cpu: true });
       const c = await dashboardStart(browser, app.url, 'live-start', round, { cpu: true });
-      const d = await dashboardStart(browser, starter.url, 'starter-tabs', round, { cpu: true });
+      const d = await dashboardStart(browser, starter.url, BASE ? 'live-start' : 'starter-tabs', round, { cpu: true });
       cpuSamples.app.push(a);
       cpuSamples.starter.push(b);
       cpuSamples.live.push(c);
@@ -335,7 +339,7 @@ async function main() {
       const a = await coldStart(browser, app.url, 'app', run);
       const b = await coldStart(browser, starter.url, 'starter', run);
       const c = await dashboardStart(browser, app.url, 'live-start', run);
-      const d = await dashboardStart(browser, starter.url, 'starter-tabs', run);
+      const d = await dashboardStart(browser, starter.url, BASE ? 'live-start' : 'starter-tabs', run);
       samples.app.push(a);
       samples.starter.push(b);
       samples.live.push(c);
