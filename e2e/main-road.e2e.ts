@@ -44,6 +44,18 @@ async function watchForLoginScreen(page: Page): Promise<void> {
 const sawLoginScreen = (page: Page) =>
   page.evaluate(() => (window as unknown as { sawLogin?: boolean }).sawLogin === true);
 
+/** Stores a live session and holds the backend's answers until the returned function is called. */
+async function startLiveWithAnswersHeld(page: Page, baseURL: string): Promise<() => void> {
+  await seedStored(page, 'userData', await liveRecord(baseURL));
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/user', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('start and session check', () => {
   test('a start without a record lands on the login screen', async ({ page }) => {
     await page.goto('/');
@@ -82,13 +94,7 @@ test.describe('start and session check', () => {
     page,
     baseURL,
   }) => {
-    await seedStored(page, 'userData', await liveRecord(baseURL!));
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/user', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await startLiveWithAnswersHeld(page, baseURL!);
     await page.goto('/');
     const logo = page.locator('#start-logo img');
     await expect(logo).toBeVisible();
@@ -120,13 +126,7 @@ test.describe('start and session check', () => {
     page,
     baseURL,
   }) => {
-    await seedStored(page, 'userData', await liveRecord(baseURL!));
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/user', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await startLiveWithAnswersHeld(page, baseURL!);
     const screens = new Set<string>();
     page.on('response', async (response) => {
       if (!response.url().endsWith('.js')) return;
