@@ -39,7 +39,7 @@ import { KeyValueStorePort } from './platform/key-value-store/key-value-store.po
 import { AuthService } from './session/auth.service';
 import { StartStatus } from './session/start-status';
 import { AppReloadService } from './shell/app-reload.service';
-import { FirstNavigation, LIVE_ANSWER_WAIT_MS } from './shell/first-navigation';
+import { FirstNavigation, LIVE_ANSWER_WAIT_MS } from './session/first-navigation';
 import { LanguageService } from './i18n/language.service';
 import { encodeStoredValue } from './storage/stored-value-codec';
 import { provideTestingBackend } from '../testing/testing-backend';

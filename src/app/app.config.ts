@@ -16,7 +16,7 @@ import { FetchTransport, HttpTransport } from './backend/http-transport';
 import { providePlatform } from './platform/provide-platform';
 import { IdlePreloading } from './shell/idle-preloading';
 import { StartStatus } from './session/start-status';
-import { provideFirstNavigation } from './shell/first-navigation';
+import { provideFirstNavigation } from './session/first-navigation';
 import { provideIonic } from './shell/ionic-providers';
 import { provideAppTranslations } from './i18n/translation-loader';
 

@@ -1,6 +1,6 @@
 import { APP_BOOTSTRAP_LISTENER, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { StartStatus } from '../session/start-status';
+import { StartStatus } from './start-status';
 
 /** The longest the first navigation waits for a stored session's status before it sets out. */
 export const LIVE_ANSWER_WAIT_MS = 150;
