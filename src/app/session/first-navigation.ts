@@ -16,23 +16,18 @@ export class FirstNavigation {
   private readonly router = inject(Router);
   private readonly startStatus = inject(StartStatus);
 
-  start(): void | Promise<void> {
+  /** Sets out in this task when no check is waiting (a start at a signed-in or an open path). */
+  async start(): Promise<void> {
     const live = this.startStatus.liveWithin(LIVE_ANSWER_WAIT_MS);
-    if (!live) {
-      this.router.initialNavigation();
-      return;
-    }
-    return live.then((yes) => {
-      if (!yes) {
-        this.router.initialNavigation();
-        return;
-      }
+    if (live && (await live)) {
       // Taken here, so that a later entry into the signed-out screens asks anew.
       this.startStatus.claim();
       // In place of the start's address, as the router's own first navigation would be. The
       // router follows the browser's back and forward from its set-up on.
       void this.router.navigateByUrl('/home', { replaceUrl: true });
-    });
+      return;
+    }
+    this.router.initialNavigation();
   }
 }
 

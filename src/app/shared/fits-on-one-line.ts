@@ -10,7 +10,8 @@ export function fitsOnOneLine(input: HTMLInputElement, text: string): boolean {
   const font = view.getComputedStyle(input, '::placeholder');
   const box = view.getComputedStyle(input);
   const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-  const spacing = font.letterSpacing === 'normal' ? 0 : parseFloat(font.letterSpacing) || 0;
+  // "normal" reads as no spacing.
+  const spacing = parseFloat(font.letterSpacing) || 0;
   // No glyph of a text font is wider than its em, and a character outside the basic plane counts
   // twice here: a text this short fits without a canvas, which costs a few milliseconds to set up
   // on the first screen.
@@ -18,6 +19,6 @@ export function fitsOnOneLine(input: HTMLInputElement, text: string): boolean {
   measuring ??= input.ownerDocument.createElement('canvas').getContext('2d');
   if (!measuring) return true;
   measuring.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
-  measuring.letterSpacing = font.letterSpacing === 'normal' ? '0px' : font.letterSpacing;
+  measuring.letterSpacing = `${spacing}px`;
   return measuring.measureText(text).width <= room;
 }
