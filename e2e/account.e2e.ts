@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, loginAsDemo, readStored, seedStored, test } from './fixtures';
+import { DEMO, expect, holdResponses, loginAsDemo, readStored, seedStored, test } from './fixtures';
 import { settle } from './screen-tour';
 import { zoomText } from './text-zoom';
 
@@ -121,12 +121,7 @@ test.describe('forms that keyboards and password managers understand', () => {
   }) => {
     const context = await browser.newContext({ baseURL, locale: 'fr-FR', viewport: { width: 320, height: 640 } });
     const page = await context.newPage();
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/assets/i18n/fr.json', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdResponses(page, '**/assets/i18n/fr.json');
     await page.goto('/');
     await expect(fields(page).first()).toHaveAttribute('placeholder', 'Email*');
     // The short English placeholders fit at 200 %; the French ones that follow do not.
@@ -145,7 +140,7 @@ test.describe('forms that keyboards and password managers understand', () => {
     browser,
     baseURL,
   }) => {
-    const contexts = async (locale: string, width: number) => {
+    const openLogin = async (locale: string, width: number) => {
       const context = await browser.newContext({ baseURL, locale, viewport: { width, height: 640 } });
       await context.addInitScript(() => {
         const made = HTMLCanvasElement.prototype.getContext;
@@ -161,13 +156,13 @@ test.describe('forms that keyboards and password managers understand', () => {
       return { context, page, canvases: () => page.evaluate(() => (window as unknown as { canvases?: number }).canvases ?? 0) };
     };
 
-    const english = await contexts('en-US', 412);
+    const english = await openLogin('en-US', 412);
     expect(await english.canvases()).toBe(0);
     await expect(english.page.locator('app-login .account-input-label-above')).toHaveCount(0);
     await english.context.close();
 
     // "Courrier électronique*" is too long for the rule of thumb at 320 px, yet fits when measured.
-    const french = await contexts('fr-FR', 320);
+    const french = await openLogin('fr-FR', 320);
     expect(await french.canvases()).toBeGreaterThan(0);
     await expect(french.page.locator('app-login .account-input-label-above')).toHaveCount(0);
     await expect(fields(french.page).first()).toHaveAttribute('placeholder', 'Courrier électronique*');

@@ -150,3 +150,14 @@ export async function liveRecord(baseURL: string): Promise<Record<string, unknow
     session_name: reply['session_name'],
   };
 }
+
+/** Holds every response to `url` (a glob) until the returned function is called. */
+export async function holdResponses(page: Page, url: string): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

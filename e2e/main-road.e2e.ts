@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { apiLogin, expect, liveRecord, loginAsDemo, readStored, seedStored, test } from './fixtures';
+import { apiLogin, expect, holdResponses, liveRecord, loginAsDemo, readStored, seedStored, test } from './fixtures';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'SIGN IN' });
 const appExit = (page: Page) =>
@@ -47,13 +47,7 @@ const sawLoginScreen = (page: Page) =>
 /** Stores a live session and holds the backend's answers until the returned function is called. */
 async function startLiveWithAnswersHeld(page: Page, baseURL: string): Promise<() => void> {
   await seedStored(page, 'userData', await liveRecord(baseURL));
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/user', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
+  return holdResponses(page, '**/api/user');
 }
 
 test.describe('start and session check', () => {
